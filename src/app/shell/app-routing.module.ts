@@ -1,0 +1,42 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+/** A screen family this build does not carry: the navigation fails and the current screen stays. */
+function notInThisBuild(screen: string): () => Promise<never> {
+  return () => Promise.reject(new Error(`The ${screen} screen is not part of this build`));
+}
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'landing-page', pathMatch: 'full' },
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'mobile-no', loadChildren: notInThisBuild('mobile number') },
+  { path: 'otp', loadChildren: notInThisBuild('one-time password') },
+  { path: 'forget-password', loadChildren: notInThisBuild('forgotten password') },
+  { path: 'registration', loadChildren: notInThisBuild('registration') },
+  { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
+  { path: 'register-delivery/form', loadChildren: notInThisBuild('delivery registration') },
+  { path: 'manage-pnc-visit', loadChildren: notInThisBuild('PNC visit') },
+  { path: 'child-visit', loadChildren: notInThisBuild('child visit') },
+  {
+    path: 'identify-member',
+    loadChildren: () => import('../identification/identify-member/identify-member.module').then((m) => m.IdentifyMemberPageModule),
+  },
+  { path: 'anc/form', loadChildren: () => import('../forms/anc/anc-form.module').then((m) => m.AncFormComponentModule) },
+  { path: 'pending-discharge', loadChildren: notInThisBuild('pending discharge') },
+  { path: 'profile', loadChildren: notInThisBuild('profile') },
+  { path: 'profile-update', loadChildren: notInThisBuild('profile update') },
+  { path: 'enter-pin', loadChildren: () => import('./enter-pin/enter-pin.module').then((m) => m.EnterPinModule) },
+  {
+    path: 'child-detail',
+    loadChildren: () => import('../identification/child-detail/child-detail.module').then((m) => m.ChildDetailModule),
+  },
+  { path: 'status-zero', loadChildren: () => import('./status-zero/status-zero.module').then((m) => m.StatusZeroModule) },
+  { path: 'rbsk', loadChildren: notInThisBuild('RBSK screening') },
+  { path: 'corona-form', loadChildren: notInThisBuild('COVID screening') },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes)],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+/** The one "please wait" overlay, shared by overlapping and nested calls. */
+@Injectable({ providedIn: 'root' })
+export class LoaderService {
+  private readonly loading = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+
+  count = 0;
+  loaderPromise?: Promise<HTMLIonLoadingElement>;
+  /** Calls take effect in the order they were made, each once the one before has. */
+  private queue: Promise<void> = Promise.resolve();
+
+  present(): Promise<void> {
+    return this.enqueue(async () => {
+      this.count++;
+      this.loaderPromise ??= this.loading.create({ message: this.translate.instant('PLEASEWAIT') });
+      const overlay = await this.loaderPromise;
+      await overlay.present();
+    });
+  }
+
+  dismiss(force = false): Promise<void> {
+    return this.enqueue(async () => {
+      if (force) this.count = 0;
+      else if (this.count > 0) this.count--;
+      if (this.count > 0 || !this.loaderPromise) return;
+      const overlay = await this.loaderPromise;
+      this.loaderPromise = undefined;
+      await overlay.dismiss();
+    });
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step);
+    this.queue = run.catch((failure) => console.error('Loading overlay failed', failure));
+    return run.catch(() => undefined);
+  }
+}

@@ -1,0 +1,162 @@
+import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, from, of, tap } from 'rxjs';
+import { KeyValueStore } from '../native/key-value-store.service';
+import { API_URL, OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET, SERVER_URL } from '../settings';
+import { OAuthToken, TokenReply, UserPrincipal } from './oauth-token';
+import { TokenStream } from './token-stream';
+import { TokenVault } from './token-vault.service';
+
+/** A request that already carries its own credentials; the interceptor passes it as it is. */
+export const OWN_CREDENTIALS = new HttpContextToken<boolean>(() => false);
+
+export const TOKEN_NOT_AVAILABLE = 'Token not available';
+export const LOGGED_OUT = 'Logged Out : Token not available';
+
+/** A failure of the server's reach rather than a refusal: no reply, or a server fault. */
+export function isUnreachable(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && (failure.status === 0 || failure.status >= 500);
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly vault = inject(TokenVault);
+
+  readonly LS_TOKEN_KEY = 'token';
+  readonly LS_USER_KEY = 'user';
+  readonly clientId = OAUTH_CLIENT_ID;
+  private readonly clientSecret = OAUTH_CLIENT_SECRET;
+  private tokenObservable = new TokenStream();
+  private loggedInUser?: UserPrincipal;
+  /** Settles when the stored token has been read (or found missing). */
+  readonly storedTokenRead: Promise<void>;
+
+  constructor() {
+    const first = this.tokenObservable;
+    this.storedTokenRead = this.readStoredToken().then(
+      (token) => (token ? first.settle(token) : first.fail(TOKEN_NOT_AVAILABLE)),
+      () => first.fail(TOKEN_NOT_AVAILABLE),
+    );
+  }
+
+  private async readStoredToken(): Promise<OAuthToken | undefined> {
+    const sealed = await this.store.get(this.LS_TOKEN_KEY);
+    if (!sealed) return undefined;
+    const reply = await this.vault.unseal<TokenReply>(sealed);
+    return reply?.access_token ? new OAuthToken(reply) : undefined;
+  }
+
+  /** Stores the reply and settles the given stream with the token it holds. */
+  async storeToken(reply: TokenReply, stream: TokenStream = this.tokenObservable): Promise<OAuthToken> {
+    await this.store.set(this.LS_TOKEN_KEY, await this.vault.seal(reply));
+    const token = new OAuthToken(reply);
+    stream.settle(token);
+    return token;
+  }
+
+  getToken(): TokenStream {
+    return this.tokenObservable;
+  }
+
+  initialize(): TokenStream {
+    return this.refreshToken();
+  }
+
+  login(userName: string, password: string): Observable<OAuthToken> {
+    return defer(() => {
+      const stream = this.replaceStream(new TokenStream());
+      void this.store.remove('mpin-data');
+      const body = new URLSearchParams({ grant_type: 'password', username: userName, password, client_id: this.clientId });
+      return from(this.grant(body, false, stream));
+    });
+  }
+
+  refreshToken(): TokenStream {
+    const current = this.tokenObservable;
+    if (current.state !== 'token') return current;
+    const previous = current.token!;
+    const stream = this.replaceStream(new TokenStream());
+    const body = new URLSearchParams({ grant_type: 'refresh_token', refresh_token: previous.refreshToken });
+    this.grant(body, true, stream).catch((failure) => {
+      // An unreachable server is no reason to end the session: keep the token for the next try.
+      if (isUnreachable(failure) && this.tokenObservable === stream) {
+        this.tokenObservable = TokenStream.holding(previous);
+      }
+    });
+    return stream;
+  }
+
+  private async grant(body: URLSearchParams, withCredentials: boolean, stream: TokenStream): Promise<OAuthToken> {
+    const headers = new HttpHeaders({
+      Authorization: 'Basic ' + btoa(`${this.clientId}:${this.clientSecret}`),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+    let reply: TokenReply;
+    try {
+      reply = await new Promise<TokenReply>((resolve, reject) =>
+        this.http
+          .post<TokenReply>(SERVER_URL + '/oauth/token', body.toString(), { headers, withCredentials })
+          .subscribe({ next: resolve, error: reject }),
+      );
+    } catch (failure) {
+      stream.fail(failure);
+      throw failure;
+    }
+    if (this.tokenObservable !== stream) {
+      // Signed out (or signed in anew) while this grant was under way: its reply must not sign anyone in.
+      stream.fail(LOGGED_OUT);
+      throw LOGGED_OUT;
+    }
+    return this.storeToken(reply, stream);
+  }
+
+  private replaceStream(next: TokenStream): TokenStream {
+    const previous = this.tokenObservable;
+    this.tokenObservable = next;
+    // Whoever still waits on a replaced stream must not wait for ever.
+    if (!previous.settled) previous.fail(LOGGED_OUT);
+    return next;
+  }
+
+  /** True while the given failed stream is still the current one, i.e. no logout has happened since. */
+  isCurrent(stream: TokenStream): boolean {
+    return this.tokenObservable === stream;
+  }
+
+  logout(): void {
+    const token = this.tokenObservable.token;
+    this.replaceStream(TokenStream.failed(LOGGED_OUT));
+    void this.store.remove(this.LS_TOKEN_KEY);
+    void this.store.remove(this.LS_USER_KEY);
+    const cached = this.loggedInUser;
+    this.loggedInUser = undefined;
+    if (!token) return;
+    const context = new HttpContext().set(OWN_CREDENTIALS, true);
+    const headers = new HttpHeaders({ Authorization: 'Bearer ' + token.accessToken });
+    const user$ = cached ? of(cached) : this.http.get<UserPrincipal>(SERVER_URL + '/api/login/principle', { headers, context });
+    user$.subscribe({
+      next: (user) => {
+        this.http
+          .get(API_URL + 'user/logout', { headers, context, params: { userName: user.userName, clientId: this.clientId } })
+          .subscribe({ error: () => undefined });
+        if (user.languagePreference) void this.store.set('language', user.languagePreference);
+      },
+      error: () => undefined,
+    });
+  }
+
+  getLoggedInUser(): Observable<UserPrincipal> {
+    if (this.loggedInUser) return of(this.loggedInUser);
+    return this.http.get<UserPrincipal>(SERVER_URL + '/api/login/principle').pipe(
+      tap((user) => {
+        if (this.tokenObservable.state !== 'failed') this.loggedInUser = user;
+      }),
+    );
+  }
+
+  getDrNalviUser<T = Record<string, unknown>>(): Observable<T> {
+    return this.http.get<T>(SERVER_URL + '/api/user/details');
+  }
+}
