@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { LoaderService } from './loader.service';
+
+function setUp() {
+  const overlays: Array<{ message: string; shown: boolean; present: () => Promise<void>; dismiss: () => Promise<void> }> = [];
+  let language = 'Please Wait!';
+  const loading = {
+    create: vi.fn(async ({ message }: { message: string }) => {
+      const overlay = {
+        message,
+        shown: false,
+        present: async () => void (overlay.shown = true),
+        dismiss: async () => void (overlay.shown = false),
+      };
+      overlays.push(overlay);
+      return overlay;
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: loading },
+      { provide: TranslateService, useValue: { instant: () => language } },
+    ],
+  });
+  return { loader: TestBed.inject(LoaderService), overlays, setLanguage: (text: string) => (language = text) };
+}
+
+describe('LoaderService', () => {
+  it('shares one overlay between nested calls and closes it on the last dismiss', async () => {
+    const { loader, overlays } = setUp();
+    await Promise.all([loader.present(), loader.present()]);
+    await loader.dismiss();
+    expect(overlays).toHaveLength(1);
+    expect(overlays[0].shown).toBe(true);
+    await loader.dismiss();
+    expect(overlays[0].shown).toBe(false);
+    await loader.dismiss();
+    expect(loader.count).toBe(0);
+    expect(overlays).toHaveLength(1);
+  });
+
+  it('closes at once on a forced dismiss and makes a new overlay in the current language next time', async () => {
+    const { loader, overlays, setLanguage } = setUp();
+    await Promise.all([loader.present(), loader.present(), loader.present()]);
+    await loader.dismiss(true);
+    expect(loader.count).toBe(0);
+    expect(overlays[0].shown).toBe(false);
+    setLanguage('कृपया प्रतीक्षा करें!');
+    await loader.present();
+    expect(overlays).toHaveLength(2);
+    expect(overlays[1]).toMatchObject({ shown: true, message: 'कृपया प्रतीक्षा करें!' });
+  });
+
+  it('ends with no overlay when a dismiss follows a present before the overlay exists', async () => {
+    const { loader, overlays } = setUp();
+    const shown = loader.present();
+    const closed = loader.dismiss();
+    await Promise.all([shown, closed]);
+    expect(loader.count).toBe(0);
+    expect(overlays.every((o) => !o.shown)).toBe(true);
+  });
+
+  it('shows nothing for a dismiss without a present', async () => {
+    const { loader, overlays } = setUp();
+    await loader.dismiss();
+    expect(loader.count).toBe(0);
+    expect(overlays).toHaveLength(0);
+  });
+});

@@ -1,0 +1,221 @@
+import { HttpClient, HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { KeyValueStore } from '../native/key-value-store.service';
+import { API_URL, SERVER_URL } from '../settings';
+import { AuthenticationService, LOGGED_OUT } from './authentication.service';
+import { TokenStream } from './token-stream';
+import { TokenInterceptor } from './token.interceptor';
+import { TokenVault } from './token-vault.service';
+
+class MemoryStore {
+  data = new Map<string, unknown>();
+  async get(key: string) {
+    return this.data.has(key) ? this.data.get(key) : null;
+  }
+  async set(key: string, value: unknown) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+/** Stands in for the sealed record: marks it, so tests can see it went through the vault. */
+class PlainVault {
+  async seal(record: unknown) {
+    return { sealed: JSON.stringify(record) };
+  }
+  async unseal(sealed: any) {
+    return sealed?.sealed ? JSON.parse(sealed.sealed) : undefined;
+  }
+}
+
+const TOKEN_URL = SERVER_URL + '/oauth/token';
+const reply = (n: number) => ({ access_token: `access-${n}`, refresh_token: `refresh-${n}`, expires_in: 3600, scope: 'read', token_type: 'bearer' });
+const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function setUp(stored: object | null = reply(1)) {
+  const store = new MemoryStore();
+  if (stored) store.data.set('token', await new PlainVault().seal(stored));
+  const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+      { provide: KeyValueStore, useValue: store },
+      { provide: TokenVault, useClass: PlainVault },
+      { provide: NavController, useValue: nav },
+      { provide: TranslateService, useValue: { instant: (key: string) => (key === 'YOURSESSIONEXPIRED' ? 'Your session has expired.' : key) } },
+    ],
+  });
+  const auth = TestBed.inject(AuthenticationService);
+  await auth.storedTokenRead;
+  return { auth, store, nav, http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+}
+
+function call(http: HttpClient, path: string) {
+  const outcome = { value: undefined as unknown, error: undefined as any };
+  http.get(API_URL + path).subscribe({ next: (v) => (outcome.value = v), error: (e) => (outcome.error = e) });
+  return outcome;
+}
+
+describe('TokenStream', () => {
+  it('settles once and gives every holder the same outcome, also late ones', async () => {
+    const stream = new TokenStream();
+    expect(stream.state).toBe('pending');
+    const early = stream.outcome;
+    stream.fail('first');
+    stream.fail('second');
+    await expect(early).rejects.toBe('first');
+    await expect(stream.outcome).rejects.toBe('first');
+    expect(stream.state).toBe('failed');
+  });
+});
+
+describe('sign-in token and interception', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('starts without a token when nothing is stored, and token-bound calls fail unsent', async () => {
+    const { auth, http, backend } = await setUp(null);
+    expect(auth.getToken().state).toBe('failed');
+    const outcome = call(http, 'server/DRNALVI_APP_VERSION_IOS');
+    await flushAsync();
+    backend.expectNone(() => true);
+    expect(outcome.error).toBe('Token not available');
+  });
+
+  it('sends the token only to our server and never to token-free addresses', async () => {
+    const { http, backend } = await setUp();
+    const cases: Array<[string, string | null]> = [
+      [API_URL + 'resource/getdata', 'Bearer access-1'],
+      // typed search text holding a token-free path must not drop the token
+      [API_URL + 'drnalvi/getmemberforform?query=' + encodeURIComponent(API_URL + 'mobile/verifyotp'), 'Bearer access-1'],
+      [API_URL + 'mobile/verifyotp?mobilenumber=1', null],
+      ['./assets/i18n/HINDI.json', null],
+      ['https://elsewhere.example/api/x', null],
+    ];
+    for (const [url] of cases) http.get(url).subscribe();
+    await flushAsync();
+    for (const [url, header] of cases) {
+      const request = backend.expectOne((r) => r.url === url.split('?')[0] || r.urlWithParams === url);
+      expect(request.request.headers.get('Authorization')).toBe(header);
+      request.flush({});
+    }
+  });
+
+  it('renews once for a burst of 401 replies and repeats each call once with the new token', async () => {
+    const { http, backend, nav } = await setUp();
+    const outcomes = ['a', 'b', 'c'].map((p) => call(http, p));
+    await flushAsync();
+    for (const p of ['a', 'b', 'c']) backend.expectOne(API_URL + p).flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    const grant = backend.expectOne(TOKEN_URL);
+    expect(grant.request.body).toBe('grant_type=refresh_token&refresh_token=refresh-1');
+    expect(grant.request.withCredentials).toBe(true);
+    grant.flush(reply(2));
+    await flushAsync();
+    for (const p of ['a', 'b', 'c']) {
+      const repeat = backend.expectOne(API_URL + p);
+      expect(repeat.request.headers.get('Authorization')).toBe('Bearer access-2');
+      repeat.flush({ ok: p });
+    }
+    expect(outcomes.map((o) => o.value)).toEqual([{ ok: 'a' }, { ok: 'b' }, { ok: 'c' }]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('hands a second 401 to the caller without renewing again', async () => {
+    const { http, backend } = await setUp();
+    const outcome = call(http, 'a');
+    await flushAsync();
+    backend.expectOne(API_URL + 'a').flush({}, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    backend.expectOne(TOKEN_URL).flush(reply(2));
+    await flushAsync();
+    backend.expectOne(API_URL + 'a').flush({ message: 'still no' }, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    backend.expectNone(TOKEN_URL);
+    expect(outcome.error.status).toBe(401);
+  });
+
+  it('logs out once when the token endpoint refuses the renewal', async () => {
+    const { auth, http, backend, nav, store } = await setUp();
+    const outcomes = ['a', 'b'].map((p) => call(http, p));
+    await flushAsync();
+    for (const p of ['a', 'b']) backend.expectOne(API_URL + p).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    await flushAsync();
+    expect(outcomes.map((o) => o.error)).toEqual([
+      { data: { message: 'Your session has expired.' } },
+      { data: { message: 'Your session has expired.' } },
+    ]);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('login');
+    expect(auth.getToken().state).toBe('failed');
+    expect(store.data.has('token')).toBe(false);
+    // the logout call is not sent: the renewal that failed held no usable token
+    backend.expectNone(SERVER_URL + '/api/login/principle');
+  });
+
+  it.each([
+    ['no reply', 0],
+    ['a server fault', 503],
+  ])('keeps the session when the renewal meets %s', async (_label, status) => {
+    const { auth, http, backend, nav, store } = await setUp();
+    const outcome = call(http, 'a');
+    await flushAsync();
+    backend.expectOne(API_URL + 'a').flush({}, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    const grant = backend.expectOne(TOKEN_URL);
+    if (status === 0) grant.error(new ProgressEvent('error'), { status: 0 });
+    else grant.flush({ message: 'down' }, { status, statusText: 'Down' });
+    await flushAsync();
+    expect(outcome.error.status).toBe(status);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(store.data.has('token')).toBe(true);
+    // the next call still carries the token and may try the renewal again
+    call(http, 'b');
+    await flushAsync();
+    expect(backend.expectOne(API_URL + 'b').request.headers.get('Authorization')).toBe('Bearer access-1');
+    expect(auth.getToken().state).toBe('token');
+  });
+
+  it('drops a sign-in reply that arrives after logout', async () => {
+    const { auth, backend, store } = await setUp(null);
+    const login = firstValueFrom(auth.login('demo.doctor', 'Demo@1234'));
+    await flushAsync();
+    const grant = backend.expectOne(TOKEN_URL);
+    expect(grant.request.body).toBe('grant_type=password&username=demo.doctor&password=Demo%401234&client_id=drnalvi');
+    expect(grant.request.headers.get('Authorization')).toBe('Basic ' + btoa('drnalvi:drnalvi-dev-secret'));
+    auth.logout();
+    expect(auth.getToken().state).toBe('failed');
+    grant.flush(reply(9));
+    await expect(login).rejects.toBe(LOGGED_OUT);
+    expect(auth.getToken().state).toBe('failed');
+    expect(store.data.has('token')).toBe(false);
+  });
+
+  it('logs out with the bearer token of the session it ends and keeps the language', async () => {
+    const { auth, http, backend, store } = await setUp();
+    const user = firstValueFrom(auth.getLoggedInUser());
+    await flushAsync();
+    backend.expectOne(SERVER_URL + '/api/login/principle').flush({ id: 7, userName: 'demo.doctor', languagePreference: 'HI' });
+    await user;
+    auth.logout();
+    const logout = backend.expectOne((r) => r.url === API_URL + 'user/logout');
+    expect(logout.request.params.get('userName')).toBe('demo.doctor');
+    expect(logout.request.params.get('clientId')).toBe('drnalvi');
+    expect(logout.request.headers.get('Authorization')).toBe('Bearer access-1');
+    logout.flush({});
+    await flushAsync();
+    expect(store.data.get('language')).toBe('HI');
+    const after = call(http, 'a');
+    await flushAsync();
+    expect(after.error).toBe(LOGGED_OUT);
+  });
+});
