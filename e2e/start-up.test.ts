@@ -54,7 +54,7 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/enter-pin$/);
     await expect(page.locator('app-enter-pin')).toBeVisible();
     const grants = (await server.records('token-grant')).slice(grantsBefore);
-    expect(grants.map((g: any) => g.grant_type ?? g.grantType)).toEqual(['refresh_token']);
+    expect(grants.map((g: any) => g.body.grantType)).toEqual(['refresh_token']);
   });
 
   test('the stored sign-in does not hold the access token in the clear', async ({ page }) => {
@@ -91,7 +91,7 @@ test.describe('start-up', () => {
     await expect(page.locator('app-enter-pin')).toBeVisible();
     // one renewal at start, one for the refused call
     const grants = (await server.records('token-grant')).slice(grantsBefore);
-    expect(grants.map((g: any) => g.grant_type ?? g.grantType)).toEqual(['refresh_token', 'refresh_token']);
+    expect(grants.map((g: any) => g.body.grantType)).toEqual(['refresh_token', 'refresh_token']);
     const principal = (await server.requests()).slice(requestsBefore).filter((r) => r.path === '/api/login/principle');
     expect(principal).toHaveLength(2);
     expect(principal.every((r) => r.bearer)).toBe(true);

@@ -1,14 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  MenuController,
-  ModalController,
-  NavController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { home, logOut, person } from 'ionicons/icons';
@@ -139,13 +137,13 @@ export class AppComponent {
   }
 
   async navigateToDestination(route: string): Promise<void> {
-    await this.nav.navigateRoot(route);
+    await this.nav.navigateRoot(route).catch((failure) => console.error('Navigation failed', route, failure));
     await this.menu.close();
   }
 
   async logout(): Promise<void> {
     this.auth.logout();
-    await this.nav.navigateRoot('login');
+    await this.nav.navigateRoot('login').catch((failure) => console.error('Navigation failed', failure));
     await this.menu.close();
   }
 }

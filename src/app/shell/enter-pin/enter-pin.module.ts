@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { EnterPinPage } from './enter-pin.page';
+import { DataService } from '../api/data.service';
+import { AppAccessRecordService } from './app-access-record.service';
+import { EnterPinComponent } from './enter-pin.page';
 
 @NgModule({
-  imports: [EnterPinPage, RouterModule.forChild([{ path: '', component: EnterPinPage }])],
+  imports: [EnterPinComponent, RouterModule.forChild([{ path: '', component: EnterPinComponent }])],
+  // The module's injector lives for the whole run, so every PIN screen shares one access recorder.
+  providers: [DataService, AppAccessRecordService],
 })
 export class EnterPinModule {}

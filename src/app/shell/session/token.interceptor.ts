@@ -1,8 +1,8 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthenticationService, OWN_CREDENTIALS, isUnreachable } from './authentication.service';
 import { OAuthToken } from './oauth-token';
 import { needsToken } from './token-free';
@@ -16,7 +16,12 @@ export interface SessionExpired {
 export class TokenInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthenticationService);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+
+  // Looked up when needed: the translation loader's first request passes through here while that service is still being built.
+  private get translate(): TranslateService {
+    return this.injector.get(TranslateService);
+  }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.isRequiredToSetToken(request)) return next.handle(request);

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { enterPin, signIn } from './support/session';
+import { DEMO, NEW_DOCTOR, StandIn } from './support/server';
+
+test.describe('the PIN screen', () => {
+  let server: StandIn;
+
+  test.beforeEach(async ({ request }) => {
+    server = new StandIn(request);
+    await server.reset();
+  });
+
+  test('a wrong PIN shakes and clears, the right one opens the dashboard', async ({ page }) => {
+    await signIn(page, DEMO);
+    const pin = page.locator('app-enter-pin');
+    await enterPin(page, '12');
+    await expect(pin.locator('.pin-circle.filled')).toHaveCount(2);
+    await expect(pin.locator('button.pin-key[data-key="delete"]')).toBeVisible();
+    await enterPin(page, '35');
+    await expect(pin.locator('.pin-circles.shake')).toBeVisible();
+    await expect(pin.locator('.pin-circle.filled')).toHaveCount(0);
+    // An empty entry leaves the 0 alone in the last row.
+    await expect(pin.locator('button.pin-key[data-key="delete"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/enter-pin$/);
+
+    const menuDisabled = () => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled);
+    await expect.poll(menuDisabled).toBe(true);
+
+    await enterPin(page, DEMO.pin);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect.poll(menuDisabled).toBe(false);
+    const detailFetches = (await server.requests()).filter((r) => r.path === '/api/user/details');
+    // One for the access record, one per complete entry.
+    expect(detailFetches.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a new doctor types the new PIN twice and the server holds it, leading zero included', async ({ page }) => {
+    await signIn(page, NEW_DOCTOR);
+    const pin = page.locator('app-enter-pin');
+    await enterPin(page, '0420');
+    await expect(pin.locator('.pin-prompt')).toHaveText('Confirm PIN');
+    await enterPin(page, '0421');
+    await expect(pin.locator('.pin-circles.shake')).toBeVisible();
+    await expect(pin.locator('.pin-prompt')).toHaveText('Confirm PIN');
+    expect(await server.records('pin')).toEqual([]);
+
+    await enterPin(page, '0420');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    const stored = await server.records('pin');
+    expect(stored.map((r) => r.body.pin)).toEqual(['0420']);
+  });
+
+  test('the app-access record reaches the server on arrival and on each return to the foreground while the PIN screen lives', async ({ page }) => {
+    await signIn(page, DEMO);
+    await expect.poll(async () => (await server.records('access')).length).toBe(1);
+    const [record] = await server.records('access');
+    expect(record.body).toMatchObject({ appName: 'DRNALVI', appVersion: '1.1.9', imei: '' });
+    expect(['ANDROID', 'IOS']).toContain(record.body.deviceType);
+
+    const returnToForeground = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await returnToForeground();
+    await expect.poll(async () => (await server.records('access')).length).toBe(2);
+
+    // Once the dashboard has replaced the PIN screen nobody listens any more.
+    await enterPin(page, DEMO.pin);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await returnToForeground();
+    await page.waitForTimeout(500);
+    expect(await server.records('access')).toHaveLength(2);
+  });
+});
