@@ -198,6 +198,7 @@ export function isEmpty(db: Db): boolean {
 }
 
 export function clearAll(db: Db): void {
+  // Table names come from the constant list above, never from a request.
   for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
   // AUTOINCREMENT counters restart so ids are the same after every reset.
   db.prepare('DELETE FROM sqlite_sequence').run();

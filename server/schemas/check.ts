@@ -198,6 +198,11 @@ export class Fields {
     return when ? this.req(key, rule) : this.opt(key, rule);
   }
 
+  /** Required and `rule` when `when` holds; otherwise optional and `otherwise`. */
+  reqWhen(when: boolean, key: string, rule: Rule, otherwise: Rule): this {
+    return when ? this.req(key, rule) : this.opt(key, otherwise);
+  }
+
   /** Marks keys as known without checking them (echoed members). */
   allow(...keys: string[]): this {
     keys.forEach((k) => this.seen.add(k));
