@@ -1,7 +1,7 @@
 // Rewrites imports from the '@ionic/angular' barrel into its per-component entry points.
 // The barrel drags every component into whichever chunk first imports it (the start-up chunk),
 // the entry points let each screen chunk carry only the components it uses.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
 const exportsMap = JSON.parse(readFileSync('node_modules/@ionic/angular/package.json', 'utf8')).exports;
@@ -21,7 +21,7 @@ function entryFor(symbol) {
 const only = process.argv.slice(2);
 const files = execSync("git ls-files -co --exclude-standard 'src/**/*.ts'", { encoding: 'utf8' })
   .split('\n')
-  .filter((f) => f && (!only.length || only.some((prefix) => f.startsWith(prefix))));
+  .filter((f) => f && existsSync(f) && (!only.length || only.some((prefix) => f.startsWith(prefix))));
 const unknown = new Set();
 let changed = 0;
 for (const file of files) {

@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ChildDetailPage } from './child-detail.page';
+import { DataService } from '../../shell/api/data.service';
+import { ChildDetailComponent } from './child-detail.component';
 
 @NgModule({
-  imports: [ChildDetailPage, RouterModule.forChild([{ path: '', component: ChildDetailPage }])],
+  imports: [ChildDetailComponent, RouterModule.forChild([{ path: '', component: ChildDetailComponent }])],
+  providers: [DataService],
 })
 export class ChildDetailModule {}

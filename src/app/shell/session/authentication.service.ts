@@ -26,8 +26,12 @@ export class AuthenticationService {
 
   readonly LS_TOKEN_KEY = 'token';
   readonly LS_USER_KEY = 'user';
-  readonly clientId = OAUTH_CLIENT_ID;
-  private readonly clientSecret = OAUTH_CLIENT_SECRET;
+  get clientId(): string {
+    return OAUTH_CLIENT_ID;
+  }
+  private get clientSecret(): string {
+    return OAUTH_CLIENT_SECRET;
+  }
   private tokenObservable = new TokenStream();
   private loggedInUser?: UserPrincipal;
   /** Settles when the stored token has been read (or found missing). */

@@ -1,0 +1,29 @@
+import { childDob, childGender, childName } from './child-rows';
+
+describe('child rows', () => {
+  it.each([
+    [{ memberId: 1, firstName: 'Kiran', middleName: 'S', lastName: 'Patel' }, 'Kiran S Patel'],
+    [{ memberId: 1, firstName: 'Kiran', lastName: 'Patel' }, 'Kiran Patel'],
+    [{ memberId: 1, firstName: 'Kiran', middleName: null, lastName: null }, 'Kiran'],
+  ])('names %o "%s"', (row, name) => {
+    expect(childName(row)).toBe(name);
+  });
+
+  it.each([
+    ['F', 'Female'],
+    ['M', 'Male'],
+    [null, 'Male'],
+    ['X', 'Male'],
+  ])('shows gender %s as %s', (gender, word) => {
+    expect(childGender({ memberId: 1, gender })).toBe(word);
+  });
+
+  it('formats a number as epoch milliseconds and a text as ISO; no date shows nothing', () => {
+    const dob = new Date(2023, 4, 7, 12);
+    expect([childDob({ memberId: 1, dob: dob.getTime() }), childDob({ memberId: 1, dob: dob.toISOString() }), childDob({ memberId: 1 })]).toEqual([
+      '07/05/2023',
+      '07/05/2023',
+      '',
+    ]);
+  });
+});
