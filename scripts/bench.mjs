@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { ancConfirm, enterPinDigits } from './bench-roads.mjs';
 import { freePort } from './free-port.mjs';
 
 const RUNS = 5;
@@ -98,20 +99,9 @@ for (let run = 0; run < RUNS; run++) {
   await page.locator('ion-input.login-username input').fill('demo.doctor');
   await page.locator('ion-input.login-password input').fill('Demo@1234');
   figures.signInToPinMs.push(await timed(page, () => page.locator('ion-button.login-submit').click(), 'app-enter-pin'));
-  figures.pinToDashboardMs.push(await timed(page, () => enterPin(page, '1234'), 'app-dashboard'));
-  const anc = await confirmToAncForm(page);
-  if (anc !== undefined) figures.confirmToAncFormMs.push(anc);
+  figures.pinToDashboardMs.push(await timed(page, () => enterPinDigits(page, '1234'), 'app-dashboard .tile-anc'));
+  figures.confirmToAncFormMs.push(await ancConfirm(page, base, timed));
   await context.close();
-}
-
-async function enterPin(page, pin) {
-  const { enterPinDigits } = await import('./bench-roads.mjs');
-  await enterPinDigits(page, pin);
-}
-
-async function confirmToAncForm(page) {
-  const { ancConfirm } = await import('./bench-roads.mjs');
-  return ancConfirm ? ancConfirm(page, base, timed) : undefined;
 }
 
 await browser.close();
