@@ -64,6 +64,7 @@ test.describe('the PIN screen', () => {
     // Once the dashboard has replaced the PIN screen nobody listens any more.
     await enterPin(page, DEMO.pin);
     await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-enter-pin')).toHaveCount(0);
     await returnToForeground();
     await page.waitForTimeout(500);
     expect(await server.records('access')).toHaveLength(2);

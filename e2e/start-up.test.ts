@@ -53,8 +53,24 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/enter-pin$/);
     await expect(page.locator('app-enter-pin')).toBeVisible();
-    const grants = (await server.records('token-grant')).slice(grantsBefore);
-    expect(grants.map((g: any) => g.body.grantType)).toEqual(['refresh_token']);
+    await expect
+      .poll(async () => (await server.records('token-grant')).slice(grantsBefore).map((g: any) => g.body.grantType))
+      .toEqual(['refresh_token']);
+  });
+
+  test('reloading a screen behind the PIN asks for the PIN first and opens nothing before', async ({ page, request }) => {
+    const server = new StandIn(request);
+    await signInToPin(page);
+    for (const digit of DEMO.pin) await page.locator(`app-enter-pin button.pin-key[data-key="${digit}"]`).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-dashboard ion-badge')).toHaveText('3');
+    const before = (await server.requests()).length;
+    await page.reload();
+    await expect(page).toHaveURL(/\/enter-pin$/);
+    await expect(page.locator('app-enter-pin')).toBeVisible();
+    await expect(page.locator('app-dashboard')).toHaveCount(0);
+    const paths = (await server.requests()).slice(before).map((r) => r.path);
+    expect(paths).not.toContain('/api/managewpd/retrievependingdischargelist');
   });
 
   test('the stored sign-in does not hold the access token in the clear', async ({ page }) => {
@@ -90,8 +106,9 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/enter-pin$/);
     await expect(page.locator('app-enter-pin')).toBeVisible();
     // one renewal at start, one for the refused call
-    const grants = (await server.records('token-grant')).slice(grantsBefore);
-    expect(grants.map((g: any) => g.body.grantType)).toEqual(['refresh_token', 'refresh_token']);
+    await expect
+      .poll(async () => (await server.records('token-grant')).slice(grantsBefore).map((g: any) => g.body.grantType))
+      .toEqual(['refresh_token', 'refresh_token']);
     const principal = (await server.requests()).slice(requestsBefore).filter((r) => r.path === '/api/login/principle');
     expect(principal).toHaveLength(2);
     expect(principal.every((r) => r.bearer)).toBe(true);

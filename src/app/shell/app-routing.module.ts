@@ -36,7 +36,9 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  // The start-up sequence chooses the first screen; an address typed or reloaded in a browser
+  // must not open a screen before the sign-in has been checked.
+  imports: [RouterModule.forRoot(routes, { initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
