@@ -232,6 +232,23 @@ test.describe('ANC visit', () => {
     expect(Math.round((dueDay - serviceDay) / 86_400_000)).toBe(1);
   });
 
+  test('a JSY beneficiary with both TT doses opens prefilled, with the payment row under the JSY toggle and no TT question', async ({ page }) => {
+    await openIdentified(page, 'A107');
+    const screen = form(page);
+    await expect(screen.locator('[data-field="jsyBeneficiary"] ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(screen.locator('[data-field="rmvyBeneficiary"] ion-toggle')).toHaveJSProperty('checked', true);
+    await expect(screen.locator('[data-field="bloodGroup"] ion-select')).toHaveJSProperty('value', 'O+');
+    const payment = screen.locator('[data-field="jsyPaymentDone"]');
+    await expect(payment).toBeVisible();
+    await expect(screen.locator('[data-field="jsyBeneficiary"] + [data-field="jsyPaymentDone"] + [data-field="rmvyBeneficiary"]')).toHaveCount(1);
+    await expect(payment.locator('ion-toggle')).toHaveJSProperty('checked', false);
+    for (const absent of ['ttBoosterGiven', 'tt1Given', 'tt2Given', 'albendazoleGiven']) await expect(screen.locator(`[data-field="${absent}"]`)).toHaveCount(0);
+    await expect(screen.locator('validate[for="foetalHeight"]')).toBeVisible();
+    await expect(screen.locator('validate[for="lastDeliveryOutcome"]')).toBeVisible();
+    await toggle(page, 'jsyBeneficiary');
+    await expect(payment).toHaveCount(0);
+  });
+
   test('unidentified woman: prefilled from identification and sent through the wrapper', async ({ page }) => {
     await openUnidentified(page);
     const screen = form(page);

@@ -24,6 +24,7 @@ interface Setup {
   user?: Observable<unknown>;
   send?: () => Observable<unknown>;
   stored?: unknown;
+  institutes?: Observable<unknown>;
 }
 
 function setUp(options: Setup = {}) {
@@ -49,7 +50,7 @@ function setUp(options: Setup = {}) {
         provide: DataService,
         useValue: {
           retriveReferralPlaceAndDanderousSignsFhwAnc: () => of({ result: [{ id: 701, value: 'PHC' }] }),
-          retrieveHealthInfraForUser: () => of({ result: [INSTITUTE] }),
+          retrieveHealthInfraForUser: () => options.institutes ?? of({ result: [INSTITUTE] }),
         },
       },
       { provide: FhsService, useValue: { searchMember: () => options.members ?? of([EARLY]) } },
@@ -95,6 +96,36 @@ describe('ANC form page', () => {
     expect(select).not.toBeNull();
     expect((page as any).sameInstitute(INSTITUTE, 11)).toBe(true);
     expect((page as any).sameInstitute({}, 11)).toBe(false);
+  });
+
+  it.each([
+    ['one institute: its row, no toast', of({ result: [INSTITUTE] }), INSTITUTE, false, 0],
+    ['none: an empty object, a tap says so', of({ result: [] }), {}, true, 0],
+    ['two: an empty object, no toast', of({ result: [INSTITUTE, { id: 12, name: 'Demo CHC', type: 1061 }] }), {}, false, 0],
+    ['request failed: reported once, a tap says so', throwError(() => ({ status: 500 })), '', true, 1],
+  ])('institutes, %s', (_case, institutes, preset, toastOnTap, failures) => {
+    const { page, utility } = setUp({ uniqueHealthId: 'A101', institutes });
+    expect(page.ancFormGroup.get('institute')!.value).toEqual(preset);
+    expect(utility.onApiFailure).toHaveBeenCalledTimes(failures);
+    page.selectPlacce();
+    expect(utility.showToast.mock.calls.some(([text]: unknown[]) => text === 'NOHEALTHINFRASTRUCTURE')).toBe(toastOnTap);
+  });
+
+  it('opens a JSY beneficiary with her recorded payment, right after the record fields', () => {
+    const jsy = { ...EARLY, jsyBeneficiary: true, jsyPaymentGiven: true, rmvyBeneficiary: true, bloodGroup: 'O+', bplFlag: true };
+    const { page } = setUp({ uniqueHealthId: 'A107', members: of([jsy]) });
+    const form = page.ancFormGroup;
+    expect(form.get('jsyPaymentDone')?.value).toBe(true);
+    const names = Object.keys(form.controls);
+    expect(names.slice(names.indexOf('memberId'), names.indexOf('memberId') + 7)).toEqual([
+      'memberId', 'familyId', 'locationId', 'memberStatus', 'lmp', 'jsyPaymentDone', 'isMobileNumberAvailable',
+    ]);
+    expect(form.getRawValue()).toMatchObject({ rmvyBeneficiary: true, bloodGroup: 'O+', eligibilityCriteria: 'Family is BPL', bpl: 'Yes' });
+    // Turned off and on again by the doctor: asked afresh, at "No".
+    form.get('jsyBeneficiary')!.setValue(false);
+    expect(form.get('jsyPaymentDone')).toBeNull();
+    form.get('jsyBeneficiary')!.setValue(true);
+    expect(form.get('jsyPaymentDone')!.value).toBe(false);
   });
 
   it('adds the stage questions of an early pregnancy and a missing mobile number', () => {

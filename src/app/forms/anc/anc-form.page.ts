@@ -335,6 +335,8 @@ export class AncFormComponent implements OnInit {
   ngOnInit(): void {
     this.setAncFormGroup();
     this.getInitialData();
+    // The rules must be in place before the member's prefill runs, however fast she arrives.
+    this.installAnswerRules();
     this.route.queryParamMap.pipe(take(1)).subscribe((params) => {
       this.uniqueHealthId = params.get('uniqueHealthId') ?? undefined;
       if (this.uniqueHealthId) {
@@ -344,7 +346,6 @@ export class AncFormComponent implements OnInit {
         this.memberNotPresent();
       }
     });
-    this.installAnswerRules();
   }
 
   // ---- form model -------------------------------------------------------------------------
@@ -467,7 +468,11 @@ export class AncFormComponent implements OnInit {
           // A reload after a failed first load must not undo the doctor's own choice.
           if (institute && !institute.dirty) institute.setValue(this.myInstitutes.length === 1 ? this.myInstitutes[0] : {});
         },
-        error: (failure) => void this.utility.onApiFailure(failure),
+        error: (failure) => {
+          // Nothing to offer: a tap on the hospital then says so.
+          this.myInstitutes = [];
+          void this.utility.onApiFailure(failure);
+        },
       });
   }
 
