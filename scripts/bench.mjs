@@ -22,7 +22,23 @@ if (build.status !== 0) {
 // ---- sizes
 const brotli = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 const index = readFileSync(join(DIR, 'index.html'), 'utf8');
-const initialFiles = [...new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+/** The files the page loads before anything runs: index.html's own, and every static import of them. */
+function initialClosure() {
+  const files = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const queue = [...files].filter((f) => f.endsWith('.js'));
+  while (queue.length) {
+    const code = readFileSync(join(DIR, queue.pop()), 'utf8');
+    // static imports only: `from"./chunk.js"` and `import"./chunk.js"`, not `import("./chunk.js")`
+    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      if (!files.has(m[1])) {
+        files.add(m[1]);
+        queue.push(m[1]);
+      }
+    }
+  }
+  return [...files];
+}
+const initialFiles = initialClosure();
 const sizeOf = (file) => {
   const buf = readFileSync(join(DIR, file));
   return { file, raw: buf.length, brotli: brotli(buf) };
@@ -40,7 +56,7 @@ function chunkNames() {
   const names = {};
   for (const line of (build.stdout ?? '').replace(/\x1b\[[0-9;]*m/g, '').split('\n')) {
     const m = line.match(/^(chunk-\w+\.js)\s*\|\s*([\w-]+)\s*\|/);
-    if (m) names[m[1]] = m[2];
+    if (m && m[2] !== '-') names[m[1]] = m[2];
   }
   return names;
 }
