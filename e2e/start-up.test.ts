@@ -96,6 +96,26 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/enter-pin$/);
   });
 
+  test('a session refused while the signed-in user is fetched at start ends on login, not on the PIN screen', async ({ page, request }) => {
+    const server = new StandIn(request);
+    await signInToPin(page);
+    await server.fault('/api/login/principle', '401');
+    // The renewal at start goes through; the one after the refused call is turned down.
+    let grants = 0;
+    await page.route('**/oauth/token', (route) =>
+      ++grants === 1
+        ? route.continue()
+        : route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'invalid_grant', error_description: 'Invalid refresh token' }) }),
+    );
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => grants).toBe(2);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-enter-pin')).toHaveCount(0);
+    await expect(page.locator('app-login ion-input.login-username input')).toBeVisible();
+  });
+
   test('a 401 on a call renews the token once and repeats the call', async ({ page, request }) => {
     const server = new StandIn(request);
     await signInToPin(page);

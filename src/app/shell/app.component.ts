@@ -70,7 +70,7 @@ export class AppComponent {
 
   initializeApp(): void {
     this.events.on<string>('changeLanguage').subscribe((code) => {
-      const set = TRANSLATION_SETS[code as LanguageCode];
+      const set = Object.hasOwn(TRANSLATION_SETS, String(code)) ? TRANSLATION_SETS[code as LanguageCode] : undefined;
       if (set) this.translate.use(set);
     });
     this.platformInfo
@@ -101,6 +101,8 @@ export class AppComponent {
       const user = await firstValueFrom(this.auth.getLoggedInUser());
       this.events.publish('changeLanguage', user.languagePreference);
     } catch (failure) {
+      // A refused renewal on the way has signed the doctor out and opened "login": stay there.
+      if (this.auth.getToken().state === 'failed') return;
       // The doctor is signed in; the PIN screen can still be asked for, in the current language.
       console.warn('Signed-in user not available at start', failure instanceof Error ? failure.message : failure);
     }

@@ -136,7 +136,11 @@ export class AuthenticationService {
     void this.store.remove(this.LS_USER_KEY);
     const cached = this.loggedInUser;
     this.loggedInUser = undefined;
-    if (!token) return;
+    if (!token) {
+      // No session left to end on the server (a refused renewal), but the doctor's language still counts.
+      if (cached?.languagePreference) void this.store.set('language', cached.languagePreference);
+      return;
+    }
     const context = new HttpContext().set(OWN_CREDENTIALS, true);
     const headers = new HttpHeaders({ Authorization: 'Bearer ' + token.accessToken });
     const user$ = cached ? of(cached) : this.http.get<UserPrincipal>(SERVER_URL + '/api/login/principle', { headers, context });

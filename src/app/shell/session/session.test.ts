@@ -162,6 +162,24 @@ describe('sign-in token and interception', () => {
     backend.expectNone(SERVER_URL + '/api/login/principle');
   });
 
+  it('keeps the signed-in doctor\'s language when a refused renewal ends the session', async () => {
+    const { auth, http, backend, store } = await setUp();
+    const user = firstValueFrom(auth.getLoggedInUser());
+    await flushAsync();
+    backend.expectOne(SERVER_URL + '/api/login/principle').flush({ id: 7, userName: 'demo.doctor', languagePreference: 'HI' });
+    await user;
+    store.data.set('language', 'EN');
+    const outcome = call(http, 'a');
+    await flushAsync();
+    backend.expectOne(API_URL + 'a').flush({}, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    await flushAsync();
+    expect(outcome.error).toEqual({ data: { message: 'Your session has expired.' } });
+    expect(store.data.get('language')).toBe('HI');
+    backend.expectNone((r) => r.url === API_URL + 'user/logout');
+  });
+
   it.each([
     ['no reply', 0],
     ['a server fault', 503],
