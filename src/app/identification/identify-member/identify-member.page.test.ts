@@ -16,30 +16,39 @@ import { IdentifyMemberPage } from './identify-member.page';
 const day = (month: number, date: number, year = 2000) => new Date(year, month - 1, date).getTime();
 
 /** The page's logic without its template, against stand-in services. */
-function createPage(service: string, reply: () => Observable<unknown>) {
+function createPage(service: string, reply: () => Observable<unknown>, ghost: () => unknown = () => null) {
   const stored = new Map<string, unknown>();
   const sent: unknown[] = [];
+  const queryParams = new BehaviorSubject({ get: (_name: string): string | null => service });
+  const removeParam = vi.fn();
+  // The route as the router nests it: root, "identify-member", then the page's empty child path.
+  const pathFromRoot = [{ url: [] }, { url: [{ path: 'identify-member' }] }, { url: [] }];
   const search = (params: unknown) => {
     sent.push(params);
     return reply();
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject({ get: () => service }), snapshot: { pathFromRoot: [] } } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: queryParams, snapshot: { pathFromRoot } } },
       { provide: Router, useValue: { createUrlTree: () => ({}), serializeUrl: () => '/' } },
       { provide: NavController, useValue: { navigateForward: vi.fn(() => Promise.resolve(true)) } },
       { provide: TranslateService, useValue: { instant: (key: string) => key, get: (key: string | string[]) => of(Array.isArray(key) ? Object.fromEntries(key.map((k) => [k, k])) : key), getCurrentLang: () => 'ENGLISH', use: vi.fn() } },
       { provide: FhsService, useValue: { searchMember: search } },
       { provide: DataService, useValue: { runQuery: search } },
       { provide: DrNalviService, useValue: { searchMember: search } },
-      { provide: GhostParamService, useValue: { getParam: async () => null, removeParam: vi.fn() } },
+      { provide: GhostParamService, useValue: { getParam: async () => ghost(), removeParam } },
       { provide: UtilityHelper, useValue: { showToastWithConfig: vi.fn(), onApiFailure: vi.fn(), inputDate: vi.fn() } },
       { provide: LoaderService, useValue: { present: async () => undefined, dismiss: async () => undefined } },
       { provide: KeyValueStore, useValue: { set: async (key: string, value: unknown) => void stored.set(key, value), remove: async (key: string) => void stored.delete(key) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new IdentifyMemberPage());
-  return { page, sent, stored, control: (name: string) => page.filterParmsFormGroup.controls[name] };
+  /** The route's query parameters delivered again, as on a return to the screen. */
+  const enterAgain = async (value: string | null) => {
+    queryParams.next({ get: () => value });
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { page, sent, stored, removeParam, enterAgain, control: (name: string) => page.filterParmsFormGroup.controls[name] };
 }
 
 const FAMILY: FhsMember[] = [
@@ -132,5 +141,38 @@ describe('IdentifyMemberPage filters', () => {
     reply.next([FAMILY[0]]);
     reply.complete();
     expect(page.member?.uniqueHealthId).toBe('A1');
+  });
+});
+
+describe('IdentifyMemberPage entry', () => {
+  it.each([
+    ['a ghost entry for this screen restarts it and removes the entry', { '/identify-member': { clear: true } }, true],
+    ['an entry for another screen leaves it as it was', { '/dashboard': { clear: true } }, false],
+    ['an entry that does not ask to clear leaves it as it was', { '/identify-member': { clear: false } }, false],
+    ['no stored entry leaves it as it was', null, false],
+  ])('%s', async (_name, record, restarted) => {
+    let ghost: unknown = null;
+    const { page, control, removeParam, enterAgain } = createPage('ANC', () => of(FAMILY), () => ghost);
+    control('omniSearch').setValue('FM/1234/7');
+    await page.getMember();
+    ghost = record;
+    await enterAgain('ANC');
+    if (restarted) {
+      expect(Object.keys(page.filterParmsFormGroup.controls)).toEqual(['omniSearch']);
+      expect(page.memberList).toEqual([]);
+      expect(removeParam).toHaveBeenCalledWith('/identify-member');
+    } else {
+      expect(control('omniSearch').value).toBe('FM/1234/7');
+      expect(page.memberList).toHaveLength(3);
+      expect(removeParam).not.toHaveBeenCalled();
+    }
+  });
+
+  it('searches nothing once the screen is entered again with no known service', async () => {
+    const { page, sent, control, enterAgain } = createPage('ANC', () => of([]));
+    await enterAgain('XYZ');
+    control('omniSearch').setValue('A101');
+    await page.getMember();
+    expect(sent).toEqual([]);
   });
 });

@@ -189,10 +189,9 @@ export class IdentifyMemberPage {
 
   private async onEntry(service: string | null): Promise<void> {
     const type = toServiceType(service);
-    if (type) {
-      this.identifyMemberFor = type;
-      this.serviceType = await firstValueFrom(this.translate.get(TITLES[type]));
-    }
+    // An unknown service searches nothing; the title stays as it was.
+    this.identifyMemberFor = type;
+    if (type) this.serviceType = await firstValueFrom(this.translate.get(TITLES[type]));
     const path = '/' + this.route.snapshot.pathFromRoot.flatMap((route) => route.url.map((segment) => segment.path)).join('/');
     const ghost = await this.ghostParams.getParam();
     if (ghost?.[path]?.clear) {
