@@ -22,7 +22,7 @@ export const routes: Routes = [
     loadChildren: () => import('../identification/identify-member/identify-member.module').then((m) => m.IdentifyMemberPageModule),
   },
   { path: 'anc/form', loadChildren: () => import('../forms/anc/anc-form.module').then((m) => m.AncFormComponentModule) },
-  { path: 'pending-discharge', loadChildren: notInThisBuild('pending discharge') },
+  { path: 'pending-discharge', loadChildren: () => import('../forms/discharge/pending-discharge.module').then((m) => m.PendingDischargeModule) },
   { path: 'profile', loadChildren: notInThisBuild('profile') },
   { path: 'profile-update', loadChildren: notInThisBuild('profile update') },
   { path: 'enter-pin', loadChildren: () => import('./enter-pin/enter-pin.module').then((m) => m.EnterPinModule) },

@@ -1,0 +1,153 @@
+import { Page, expect, test } from '@playwright/test';
+import { StandIn } from './support/server';
+import { signInToDashboard } from './support/session';
+
+const list = (page: Page) => page.locator('app-pending-discharge');
+const dialog = (page: Page) => page.locator('app-discharge-modal');
+const LIST_PATH = '/api/managewpd/retrievependingdischargelist';
+const CHECK_PATH = '/api/childservice/vaccinationvalidationforchild';
+const DAY_MS = 86_400_000;
+
+async function openPendingDischarges(page: Page): Promise<void> {
+  await page.locator('app-dashboard .tile-pending-discharges').click();
+  await expect(page).toHaveURL(/\/pending-discharge$/);
+}
+
+async function openDialogFor(page: Page, name: string): Promise<void> {
+  await list(page).locator('.discharge-item', { hasText: name }).locator('.discharge-button').click();
+  await expect(dialog(page).locator('.save-button')).toBeVisible();
+}
+
+/** Opens a date row's picker and takes the date it offers (today, or the latest day allowed). */
+async function pickOfferedDate(page: Page, field: string): Promise<void> {
+  await dialog(page).locator(`[data-field="${field}"]`).click();
+  await page.locator('app-date-picker-dialog .picker-done').click();
+  await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+}
+
+/** Picks a dose date and waits for the server's check of it. */
+async function pickDoseDate(page: Page, field: string): Promise<void> {
+  const checked = page.waitForResponse((reply) => new URL(reply.url()).pathname === CHECK_PATH);
+  await pickOfferedDate(page, field);
+  await checked;
+}
+
+const localDay = (value: string | number) => new Date(value).toDateString();
+
+test.describe('pending discharges', () => {
+  let server: StandIn;
+
+  test.beforeEach(async ({ request }) => {
+    server = new StandIn(request);
+    await server.reset();
+  });
+
+  test('the tile lists the pending deliveries; a discharge sends its record, and the list and the badge shrink', async ({ page }) => {
+    await signInToDashboard(page);
+    await openPendingDischarges(page);
+    const items = list(page).locator('.discharge-item');
+    await expect(items.locator('.item-name')).toHaveText(['Pooja Sharma', 'Sunita Joshi', 'Anita Yadav']);
+    await expect(items.locator('.item-member-id')).toHaveText(['A120', 'A174', 'A122']);
+    // The delivery date is shown exactly as the server sends it.
+    const shownDelivery = (await items.nth(1).locator('.item-delivery-date').textContent())!.trim();
+    expect(shownDelivery).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    await expect(list(page).locator('.no-pending')).toHaveCount(0);
+
+    // Twins: the one with all four birth doses is left out, the unnamed one is offered every dose.
+    await openDialogFor(page, 'Sunita Joshi');
+    await expect(dialog(page).locator('.newborn-heading')).toHaveText(['Child 1']);
+    await expect(dialog(page).locator('.newborn [data-field]')).toHaveCount(4);
+    await pickOfferedDate(page, 'dischargeDate');
+    await pickDoseDate(page, 'BCG0');
+    await pickDoseDate(page, 'HEPATITIS_B_00');
+    await expect(dialog(page).locator('messages .validation-message')).toHaveCount(0);
+    await dialog(page).locator('.save-button').click();
+
+    await expect(page.locator('ion-toast')).toContainText('Successfully discharged');
+    await expect(items.locator('.item-name')).toHaveText(['Pooja Sharma', 'Anita Yadav']);
+    const [record] = await server.records('discharge');
+    const body = record.body;
+    expect(Object.keys(body)).toEqual(['childDetails', 'deliveryDate', 'dischargeDate', 'id', 'isDischarged']);
+    expect(body).toMatchObject({ id: 9502, deliveryDate: shownDelivery, isDischarged: true });
+    expect(localDay(body.dischargeDate)).toBe(new Date().toDateString());
+    expect(body.childDetails).toHaveLength(1);
+    const [child] = body.childDetails;
+    expect(child).toMatchObject({ childId: 157, name: '', gender: 'M', birthWeight: 2.5 });
+    expect(child).not.toHaveProperty('givenImmunisations');
+    expect(child.immunisationDetails.map((d: { immunisationGiven: string }) => d.immunisationGiven)).toEqual(['BCG', 'HEPATITIS_B_0']);
+    const [bcg, hepatitisB] = child.immunisationDetails;
+    expect(bcg.immunisationDate).toMatch(/Z$/);
+    expect(localDay(bcg.immunisationDate)).toBe(new Date().toDateString());
+    // Delivered five days ago: Hepatitis B is capped at the day after the delivery.
+    expect(localDay(hepatitisB.immunisationDate)).toBe(localDay(Date.parse(shownDelivery) + DAY_MS));
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-dashboard .tile-pending-discharges ion-badge')).toHaveText('2');
+  });
+
+  test('a refused dose date shows its message and keeps Save from sending; a new accepted date clears it', async ({ page }) => {
+    await signInToDashboard(page);
+    await openPendingDischarges(page);
+    await openDialogFor(page, 'Anita Yadav');
+    await expect(dialog(page).locator('.newborn-heading')).toHaveText(['Arjun Yadav']);
+
+    // The stand-in accepts every date the picker allows, so the refusals are answered here, as the server words them.
+    const refusals: Record<string, string> = { BCG: 'Vaccination date is not valid', OPV_0: 'Vaccination is not valid' };
+    await page.route(`**${CHECK_PATH}?*`, (route) => {
+      const text = refusals[new URL(route.request().url()).searchParams.get('currentVaccine')!];
+      return text ? route.fulfill({ status: 200, contentType: 'text/plain', body: text }) : route.continue();
+    });
+    await pickOfferedDate(page, 'dischargeDate');
+    await pickDoseDate(page, 'BCG0');
+    await pickDoseDate(page, 'OPV_00');
+    await expect(dialog(page).locator('validate[for="BCG0"] .validation-message')).toHaveText('Invalid Vaccination Date');
+    await expect(dialog(page).locator('validate[for="OPV_00"] .validation-message')).toHaveText('Invalid Vaccination');
+
+    await dialog(page).locator('.save-button').click();
+    await expect(dialog(page)).toBeVisible();
+
+    await page.unroute(`**${CHECK_PATH}?*`);
+    await pickDoseDate(page, 'BCG0');
+    await pickDoseDate(page, 'OPV_00');
+    await expect(dialog(page).locator('.validation-message')).toHaveCount(0);
+    await dialog(page).locator('.save-button').click();
+    await expect(list(page).locator('.discharge-item')).toHaveCount(2);
+    const [record] = await server.records('discharge');
+    expect(record.body.id).toBe(9503);
+    expect(record.body.childDetails[0].immunisationDetails.map((d: { immunisationGiven: string }) => d.immunisationGiven)).toEqual(['BCG', 'OPV_0']);
+  });
+
+  test('a failed list shows its toast and only the header', async ({ page }) => {
+    await signInToDashboard(page);
+    await server.fault(LIST_PATH, '500');
+    await openPendingDischarges(page);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong...');
+    await expect(list(page).locator('ion-title')).toHaveText('Pending Discharges');
+    await expect(list(page).locator('.discharge-item')).toHaveCount(0);
+    await expect(list(page).locator('.no-pending')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('the back button of the dialog sends nothing; a failed save leaves the item listed', async ({ page }) => {
+    await signInToDashboard(page);
+    await openPendingDischarges(page);
+    await openDialogFor(page, 'Pooja Sharma');
+    // BCG is on record, so the three other birth doses are offered.
+    await expect(dialog(page).locator('.newborn [data-field]')).toHaveCount(3);
+    await dialog(page).locator('.modal-back').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await openDialogFor(page, 'Pooja Sharma');
+    await dialog(page).locator('.save-button').click();
+    await expect(dialog(page).locator('validate[for="dischargeDate"] .validation-message')).toHaveText('Required');
+    await pickOfferedDate(page, 'dischargeDate');
+    await server.fault('/api/managewpd/savedischargedetails', '500');
+    await dialog(page).locator('.save-button').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong...');
+    await expect(list(page).locator('.discharge-item')).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await server.records('discharge')).toEqual([]);
+  });
+});

@@ -1,0 +1,166 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendar } from 'ionicons/icons';
+import { ChildVisitService } from '../../shell/api/child-visit.service';
+import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
+import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { buildDischargeDetail } from './discharge-record';
+import {
+  BirthDose,
+  DischargeNewborn,
+  PendingDischargeItem,
+  dateLimits,
+  doseControlName,
+  isAcceptance,
+  prepareNewborns,
+  refusalKey,
+} from './discharge-rules';
+
+const DOSE_LABELS: Record<BirthDose, string> = {
+  BCG: 'PENDING-DISCHARGE.DISCHARGE-MODAL.DATEOFBCG',
+  OPV_0: 'PENDING-DISCHARGE.DISCHARGE-MODAL.DATEOFOPV',
+  HEPATITIS_B_0: 'PENDING-DISCHARGE.DISCHARGE-MODAL.DATEOFHEPATITISB',
+  VITAMIN_K: 'PENDING-DISCHARGE.DISCHARGE-MODAL.DATEOFVITAMINK',
+};
+
+type DateControl = FormControl<Date | '' | null>;
+
+/** Records the discharge date and the birth doses still missing; hands the record back to the list. */
+@Component({
+  selector: 'app-discharge-modal',
+  standalone: true,
+  templateUrl: './discharge-modal.component.html',
+  styleUrl: './discharge-modal.component.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    ValidationModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonText,
+  ],
+})
+export class DischargeModalComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly utility = inject(UtilityHelper);
+  private readonly childVisit = inject(ChildVisitService);
+
+  @Input() pendingDischargeDetails!: PendingDischargeItem;
+
+  childDetailsCopy: DischargeNewborn[] = [];
+  readonly dischargeFormGroup = new FormGroup<Record<string, DateControl>>({
+    dischargeDate: new FormControl<Date | '' | null>('', { validators: Validators.required }),
+  });
+  protected readonly doseLabels = DOSE_LABELS;
+  private deliveryDate: Date | null = null;
+  private closing = false;
+
+  constructor() {
+    addIcons({ arrowBack, calendar });
+  }
+
+  ngOnInit(): void {
+    const item = this.pendingDischargeDetails;
+    this.deliveryDate = toDate(item.deliveryDate as DateInput);
+    this.childDetailsCopy = prepareNewborns(item);
+    this.childDetailsCopy.forEach((newborn, position) => {
+      for (const code of newborn.missingDoses) {
+        this.dischargeFormGroup.addControl(doseControlName(code, position), new FormControl<Date | '' | null>(''));
+      }
+    });
+  }
+
+  protected controlName(code: BirthDose, position: number): string {
+    return doseControlName(code, position);
+  }
+
+  protected dmy(name: string): string {
+    return formatDmy(this.dischargeFormGroup.get(name)?.value as DateInput);
+  }
+
+  protected heading(newborn: DischargeNewborn, position: number): string {
+    const name = newborn.record.name;
+    if (typeof name === 'string' && name !== '') return name;
+    return `${this.translate.instant('PENDING-DISCHARGE.CHILD')} ${position + 1}`;
+  }
+
+  /** Opens the picker for the discharge date (position null) or for one newborn's dose. */
+  async inputDate(field: 'dischargeDate' | BirthDose, position: number | null): Promise<void> {
+    const name = field === 'dischargeDate' || position === null ? 'dischargeDate' : doseControlName(field, position);
+    const control = this.dischargeFormGroup.get(name);
+    if (!control) return;
+    const limits = dateLimits(field, this.deliveryDate, new Date());
+    const before = control.value;
+    await this.utility.inputDate(control, { mode: 'date', minDate: limits.min, maxDate: limits.max });
+    // Each confirmed pick writes a new date: that is the one the server must check.
+    if (field !== 'dischargeDate' && position !== null && control.value instanceof Date && control.value !== before) {
+      this.vaccinationValidation(field, position);
+    }
+  }
+
+  /** Asks the server whether the picked dose date is acceptable and marks the field with its answer. */
+  vaccinationValidation(code: BirthDose, position: number): void {
+    const control = this.dischargeFormGroup.get(doseControlName(code, position));
+    const picked = control?.value;
+    if (!control || !(picked instanceof Date)) return;
+    const stillPicked = () => control.value === picked;
+    this.childVisit
+      .vaccinationValidationChild({
+        dob: String(toEpochMs(this.deliveryDate)),
+        givenDate: String(picked.getTime()),
+        currentVaccine: code,
+        givenImmunisations: '',
+      })
+      .subscribe({
+        next: (reply) => {
+          // An answer for a date that has since been replaced says nothing about the new one.
+          if (stillPicked() && isAcceptance(reply)) control.setErrors(null);
+        },
+        error: (failure) => {
+          const key = refusalKey(failure);
+          if (key && stillPicked()) control.setErrors({ [this.translate.instant(key)]: true });
+        },
+      });
+  }
+
+  onClickSubmit(): void {
+    if (this.closing || this.dischargeFormGroup.invalid) return;
+    this.closing = true;
+    const dischargeDetail = buildDischargeDetail(this.pendingDischargeDetails, this.childDetailsCopy, this.dischargeFormGroup.getRawValue());
+    void this.modal.dismiss({ dischargeDetail }, 'success');
+  }
+
+  closeModal(): void {
+    if (this.closing) return;
+    this.closing = true;
+    void this.modal.dismiss();
+  }
+}
