@@ -4,6 +4,12 @@ import { Observable } from 'rxjs';
 import { toQueryParams } from '../shell/api/query-params';
 import { SERVER_URL } from '../shell/settings';
 
+/** One row of the private facility search. */
+export interface PrivateHospitalItem {
+  actualId: number;
+  name: string;
+}
+
 /** The account API: onboarding before sign-in, and the profile update after it. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -26,6 +32,11 @@ export class UserService {
     return this.http.put(this.base + 'user/forgotpassword/generateotp', { username });
   }
 
+  /** Kept for the account API's completeness; no screen calls it, and it goes with the bearer token. */
+  createmynalviuser(record: object): Observable<any> {
+    return this.http.post(this.base + 'mobile/createmynalviuser', record);
+  }
+
   updateDrNalviUser(record: object): Observable<any> {
     return this.http.post(this.base + 'user', record);
   }
@@ -46,7 +57,7 @@ export class UserService {
     return this.http.put(this.base + 'user/forgotpassword/resetpassword', record);
   }
 
-  getHealthInfraPrivateHospital(query: string): Observable<any> {
-    return this.http.get(this.base + 'mobile/getHealthInfraPrivateHospital', { params: toQueryParams({ query }) });
+  getHealthInfraPrivateHospital(query: string): Observable<PrivateHospitalItem[]> {
+    return this.http.get<PrivateHospitalItem[]>(this.base + 'mobile/getHealthInfraPrivateHospital', { params: toQueryParams({ query }) });
   }
 }

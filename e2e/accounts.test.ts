@@ -1,0 +1,211 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { DEMO, StandIn, typeInto } from './support/server';
+import { enterPin, signIn, signInToDashboard } from './support/session';
+
+const NEW_MOBILE = '9123456780';
+
+async function lastOtp(request: APIRequestContext, query: { mobileNumber: string } | { userName: string }): Promise<string> {
+  const reply = await request.get('/__test/otp', { params: query });
+  expect(reply.ok()).toBeTruthy();
+  return (await reply.json()).otp;
+}
+
+/** Types the four characters into the OTP boxes one after the other, as a doctor does on the keypad. */
+async function typeOtp(page: Page, otp: string): Promise<void> {
+  await page.locator('app-enter-otp input.otp1').click();
+  await page.keyboard.type(otp);
+  for (const [index, character] of [...otp].entries()) {
+    await expect(page.locator(`app-enter-otp input.otp${index + 1}`)).toHaveValue(character);
+  }
+  await page.locator('app-enter-otp ion-button.next-button').click();
+}
+
+async function openFromLogin(page: Page, link: 'ion-button.login-register' | 'p.login-forgotten'): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('app-login ion-input.login-username input')).toBeVisible();
+  await page.locator(`app-login ${link}`).click();
+  await expect(page).toHaveURL(/\/mobile-no/);
+}
+
+test.describe('accounts', () => {
+  let server: StandIn;
+
+  test.beforeEach(async ({ request }) => {
+    server = new StandIn(request);
+    await server.reset();
+  });
+
+  test('a new doctor registers with a verified mobile number and then signs in', async ({ page, request }) => {
+    await openFromLogin(page, 'ion-button.login-register');
+    const mobileScreen = page.locator('app-enter-mobile-no');
+
+    // The demo doctor's number already has an account.
+    await typeInto(page, 'app-enter-mobile-no ion-input.mobile-no', '9000000007');
+    await mobileScreen.locator('ion-button.next-button').click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/This mobile number is already registered!/);
+    await expect(page).toHaveURL(/\/mobile-no/);
+
+    await typeInto(page, 'app-enter-mobile-no ion-input.mobile-no', NEW_MOBILE);
+    await mobileScreen.locator('ion-button.next-button').click();
+    await expect(page).toHaveURL(/\/otp\?/);
+    const otp = await lastOtp(request, { mobileNumber: NEW_MOBILE });
+    await typeOtp(page, otp);
+
+    await expect(page).toHaveURL(/\/registration\?/);
+    const form = page.locator('registration-form');
+    await typeInto(page, 'registration-form ion-input.user-name', 'new_doctor_01');
+    await expect(form.locator('.user-name-available')).toHaveText('Available');
+    await typeInto(page, 'registration-form ion-input.password', 'secret12');
+    await typeInto(page, 'registration-form ion-input.re-password', 'secret13');
+    await form.locator('ion-button.next-button').click();
+    await expect(form.getByText('Password missmatched.')).toBeVisible();
+    await expect(form.getByText('First Name is required')).toBeVisible();
+    expect(await server.records('registration')).toEqual([]);
+
+    await typeInto(page, 'registration-form ion-input.re-password', 'secret12');
+    await typeInto(page, 'registration-form ion-input.first-name', 'Meera');
+    await typeInto(page, 'registration-form ion-input.middle-name', 'K');
+    await typeInto(page, 'registration-form ion-input.last-name', 'Iyer');
+    await typeInto(page, 'registration-form ion-input.pincode', '560001');
+    await form.locator('ion-select.medical-council').click();
+    await page.locator('ion-popover').getByText('Velmora Medical Council', { exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await typeInto(page, 'registration-form ion-input.registration-no', 'VMC-2291');
+
+    await form.locator('ion-item.facility-field').click();
+    const dialog = page.locator('ion-modal');
+    await dialog.locator('ion-searchbar input').fill('Private');
+    await expect(dialog.locator('ion-item.facility-row')).toHaveCount(4);
+    await expect(dialog.locator('ion-item.facility-row').last()).toHaveText('Other');
+    await dialog.locator('ion-item.facility-row[data-id="18"] ion-checkbox').click();
+    await dialog.locator('ion-item.facility-row[data-id="-1"] ion-checkbox').click();
+    await dialog.locator('ion-button.facility-close').click();
+    await expect(dialog.locator('ion-searchbar')).toBeHidden();
+    await expect(form.locator('.facility-chosen')).toHaveText('Sunrise Private Hospital, Other');
+
+    await typeInto(page, 'registration-form ion-input.facility-name', 'Hill Clinic');
+    await typeInto(page, 'registration-form ion-input.facility-pincode', '560002');
+    await form.locator('ion-button.next-button').click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-toast').last()).toHaveText(/Registered. Kindly login to continue./);
+    const [stored] = await server.records('registration');
+    expect(stored.body).toEqual({
+      mobileNumber: NEW_MOBILE,
+      otp: '***',
+      firstName: 'Meera',
+      middleName: 'K',
+      lastName: 'Iyer',
+      pinCode: 560001,
+      registrationNumber: 'VMC-2291',
+      medicalCouncil: 'VELMORA_MEDICAL_COUNCIL',
+      drNalviHealthFacilityMasterDtos: [{ healthFacilityRegNo: '', healthFacilityPincode: 560002, healthFacilityName: 'Hill Clinic' }],
+      healthInfrastructureIds: [18, -1],
+      userName: 'new_doctor_01',
+      password: '***',
+      roleId: 42,
+    });
+    const onboarding = (await server.requests()).filter((r) => r.path.startsWith('/api/mobile/'));
+    expect(onboarding.every((r) => !r.bearer)).toBe(true);
+
+    await signIn(page, { user: 'new_doctor_01', password: 'secret12' });
+  });
+
+  test('a forgotten password is replaced with a user name, the OTP and the new password', async ({ page, request }) => {
+    await openFromLogin(page, 'p.login-forgotten');
+    await typeInto(page, 'app-enter-mobile-no ion-input.user-name', DEMO.user);
+    await page.locator('app-enter-mobile-no ion-button.next-button').click();
+    await expect(page).toHaveURL(/\/otp\?/);
+
+    // A wrong OTP is the server's to refuse; the boxes keep their characters.
+    const otp = await lastOtp(request, { userName: DEMO.user });
+    const wrong = otp === '0000' ? '1111' : '0000';
+    await typeOtp(page, wrong);
+    await expect(page.locator('ion-toast').last()).toHaveText(/Invalid OTP/);
+    await expect(page).toHaveURL(/\/otp\?/);
+    for (const box of ['otp1', 'otp2', 'otp3', 'otp4']) await page.locator(`app-enter-otp input.${box}`).fill('');
+    await typeOtp(page, otp);
+
+    await expect(page).toHaveURL(/\/forget-password\?/);
+    const screen = page.locator('app-forget-password');
+    await typeInto(page, 'app-forget-password ion-input.new-password', 'abc');
+    await expect(screen.locator('.password-short')).toBeVisible();
+    await typeInto(page, 'app-forget-password ion-input.new-password', 'fresh99');
+    await typeInto(page, 'app-forget-password ion-input.confirm-password', 'fresh98');
+    await screen.locator('ion-button.next-button').click();
+    await expect(screen.locator('.password-mismatch')).toBeVisible();
+    await typeInto(page, 'app-forget-password ion-input.confirm-password', 'fresh99');
+    await expect(screen.locator('.password-mismatch')).toHaveCount(0);
+    await screen.locator('ion-button.next-button').click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-toast').last()).toHaveText(/Password updated successfully/);
+    const [reset] = await server.records('password-reset');
+    expect(reset.body).toEqual({ otp: '***', username: DEMO.user, password: '***', confirmpassword: '***' });
+
+    await signIn(page, { user: DEMO.user, password: 'fresh99' });
+  });
+
+  test('the profile shows the doctor, saves the edits and the language, and opens the PIN change', async ({ page }) => {
+    await signInToDashboard(page);
+    await page.locator('app-dashboard ion-menu-button').click();
+    await page.locator('ion-menu ion-item.menu-profile').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    const profile = page.locator('app-profile');
+    await expect(profile.locator('.profile-full-name')).toHaveText('Arjun Mehta');
+    await expect(profile.locator('.profile-contact')).toHaveText('9000000007');
+    await expect(profile.locator('.profile-user-name')).toHaveText(DEMO.user);
+    await expect(profile.locator('.profile-dob')).toHaveText('12/04/1985');
+    await expect(profile.locator('.profile-gender')).toHaveText('MALE');
+    await expect(profile.locator('.profile-language')).toHaveText('ENGLISH');
+
+    await profile.locator('ion-fab-button.profile-edit').click();
+    await expect(page).toHaveURL(/\/profile-update$/);
+    const update = page.locator('app-profile-update');
+    await expect(update.locator('ion-input.first-name input')).toHaveValue('Arjun');
+    await typeInto(page, 'app-profile-update ion-input.first-name', 'Arjunkumar');
+    await update.locator('ion-textarea.address textarea').fill('Block 4, PHC Road\nRamnagar');
+    await update.locator('app-boolean-radio ion-radio').filter({ hasText: 'F' }).click();
+    await update.locator('ion-select.language').click();
+    await page.locator('ion-popover').getByText('हिन्दी', { exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await update.locator('ion-button.submit-button').click();
+
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(profile.locator('.profile-full-name')).toHaveText('Arjunkumar Mehta');
+    await expect(profile.locator('.profile-address')).toHaveText(/Block 4, PHC Road/);
+    await expect(profile.locator('.profile-language')).toHaveText('हिन्दी');
+    // The gender texts keep the language the screen was opened in.
+    await expect(profile.locator('.profile-gender')).toHaveText('FEMALE');
+    // The display language follows the saved choice at once.
+    await expect(profile.getByText('पता', { exact: true })).toBeVisible();
+
+    const [saved] = await server.records('user-update');
+    expect(saved.body).toMatchObject({
+      id: 7,
+      userName: DEMO.user,
+      pin: DEMO.pin,
+      fullName: 'Arjun Mehta',
+      contactNumber: '9000000007',
+      firstName: 'Arjunkumar',
+      middleName: '',
+      lastName: 'Mehta',
+      address: 'Block 4, PHC Road\nRamnagar',
+      dateOfBirth: Date.UTC(1985, 3, 12),
+      gender: 'F',
+      prefferedLanguage: 'HI',
+      emailId: 'arjun.mehta@example.org',
+      roleName: 'Doctor',
+    });
+
+    await profile.locator('ion-fab-button.profile-edit').click();
+    await expect(page).toHaveURL(/\/profile-update$/);
+    await update.locator('p.change-pin').click();
+    await expect(page).toHaveURL(/\/enter-pin\?updatePin=true$/);
+    await enterPin(page, '4321');
+    await enterPin(page, '4321');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    const pins = await server.records('pin');
+    expect(pins.map((r) => r.body.pin)).toEqual(['4321']);
+  });
+});
