@@ -31,7 +31,7 @@ export const routes: Routes = [
     loadChildren: () => import('../identification/child-detail/child-detail.module').then((m) => m.ChildDetailModule),
   },
   { path: 'status-zero', loadChildren: () => import('./status-zero/status-zero.module').then((m) => m.StatusZeroModule) },
-  { path: 'rbsk', loadChildren: notInThisBuild('RBSK screening') },
+  { path: 'rbsk', loadChildren: () => import('../forms/rbsk/rbsk.module').then((m) => m.RbskModule) },
   { path: 'corona-form', loadChildren: notInThisBuild('COVID screening') },
 ];
 

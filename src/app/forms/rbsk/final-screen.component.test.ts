@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import { FhsService } from '../../shell/api/fhs.service';
+import { LoaderService } from '../../shell/feedback/loader.service';
+import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { CameraService } from '../../shell/native/camera.service';
+import { KeyValueStore } from '../../shell/native/key-value-store.service';
+import { FinalScreenComponent } from './final-screen.component';
+import { RbskDefect } from './rbsk-record';
+import { RbskService } from './rbsk.service';
+
+function setUp(upload: (call: number) => unknown, members: unknown[] = [{ id: 150, fid: 501, locationId: 9001 }]) {
+  let calls = 0;
+  const rbsk = {
+    uploadPicture: vi.fn(() => upload(++calls)),
+    submitRbskInfo: vi.fn(() => of(null)),
+  };
+  const fhs = { searchMember: vi.fn(() => of(members)) };
+  const loader = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve()) };
+  const utility = { onApiFailure: vi.fn(() => Promise.resolve()) };
+  const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    imports: [FinalScreenComponent],
+    providers: [
+      provideIonicAngular(),
+      provideTranslateService(),
+      { provide: RbskService, useValue: rbsk },
+      { provide: FhsService, useValue: fhs },
+      { provide: LoaderService, useValue: loader },
+      { provide: UtilityHelper, useValue: utility },
+      { provide: ModalController, useValue: modal },
+      { provide: KeyValueStore, useValue: { get: () => Promise.resolve(null) } },
+      {
+        provide: CameraService,
+        useValue: { readAsDataUri: () => Promise.resolve('data:image/jpeg;base64,YWJj'), fileName: (uri: string) => uri + '.jpg' },
+      },
+    ],
+  });
+  const screen = TestBed.createComponent(FinalScreenComponent).componentInstance;
+  screen.memberId = '150';
+  return { screen, rbsk, fhs, loader, utility, modal };
+}
+
+const photographed = (): RbskDefect[] =>
+  [
+    { id: 1, photo: 'blob:a' },
+    { id: 2, photo: null },
+    { id: 3, photo: 'blob:b' },
+  ] as RbskDefect[];
+
+describe('final screen', () => {
+  it('uploads every photograph, then sends one document id per photograph and closes with the done signal', async () => {
+    const { screen, rbsk, modal, loader } = setUp((call) => of({ id: 1000 + call }));
+    screen.defects = photographed();
+    await screen.submitRbskFormWithPictures();
+    const record = (rbsk.submitRbskInfo.mock.calls[0] as unknown[])[0] as { rbskScreeningDefectDto: unknown[]; memberId: unknown };
+    expect(record.memberId).toBe(150);
+    expect(record.rbskScreeningDefectDto).toEqual([
+      { defectId: 1, photo: 1001, memberId: '150' },
+      { defectId: 2, photo: null, memberId: '150' },
+      { defectId: 3, photo: 1002, memberId: '150' },
+    ]);
+    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true });
+    // The page below closes the overlay once it is back on identification.
+    expect(loader.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed second upload', (call: number) => (call === 2 ? throwError(() => ({ status: 500, error: { message: 'Injected fault' } })) : of({ id: 1001 }))],
+    ['a reply without id', () => of({})],
+  ])('stops at %s: no member search, no record, the overlay closes and the failure is shown', async (_name, upload) => {
+    const { screen, rbsk, fhs, loader, utility, modal } = setUp(upload);
+    screen.defects = photographed();
+    await screen.submitRbskFormWithPictures();
+    expect(fhs.searchMember).not.toHaveBeenCalled();
+    expect(rbsk.submitRbskInfo).not.toHaveBeenCalled();
+    expect(loader.dismiss).toHaveBeenCalledTimes(1);
+    expect(utility.onApiFailure).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing and shows the general message when the search finds no member', async () => {
+    const { screen, rbsk, utility } = setUp(() => of({ id: 1 }), []);
+    await screen.submitRbskFormWithPictures();
+    expect(rbsk.submitRbskInfo).not.toHaveBeenCalled();
+    expect(utility.onApiFailure).toHaveBeenCalledWith(null);
+  });
+});

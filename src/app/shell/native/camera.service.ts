@@ -1,0 +1,143 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** What a screen asks of the camera; the phone's camera plugin reads the same options. */
+export interface CameraOptions {
+  quality: number;
+  source: 'CAMERA' | 'PHOTOS';
+  resultType: 'uri';
+  encoding: 'jpeg';
+  mediaType: 'picture';
+  correctOrientation: boolean;
+}
+
+export const PHOTO_OPTIONS: CameraOptions = {
+  quality: 60,
+  source: 'CAMERA',
+  resultType: 'uri',
+  encoding: 'jpeg',
+  mediaType: 'picture',
+  correctOrientation: true,
+};
+
+interface NativePhoto {
+  path?: string;
+  webPath?: string;
+}
+
+interface NativeCamera {
+  getPhoto(options: Record<string, unknown>): Promise<NativePhoto>;
+}
+
+/** The camera plugin of the phone build; absent in the browser. */
+const NATIVE_CAMERA = registerPlugin<NativeCamera>('Camera');
+
+/**
+ * Takes a photograph and hands back a file URI, and reads such a file as a data URI.
+ * On the phone the camera plugin does it; in the browser a file input picks (or shoots) an image,
+ * which is re-encoded as JPEG at the asked quality and held as an object URL.
+ */
+@Injectable({ providedIn: 'root' })
+export class CameraService {
+  /** File names of the pictures taken in the browser, whose object URLs carry none. */
+  private readonly names = new Map<string, string>();
+  private pending?: { input: HTMLInputElement; reject: (reason: unknown) => void };
+
+  async takePicture(options: CameraOptions = PHOTO_OPTIONS): Promise<string> {
+    if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Camera')) {
+      const photo = await NATIVE_CAMERA.getPhoto({
+        quality: options.quality,
+        source: options.source === 'CAMERA' ? 'CAMERA' : 'PHOTOS',
+        resultType: 'uri',
+        correctOrientation: options.correctOrientation,
+        allowEditing: false,
+        saveToGallery: false,
+      });
+      const uri = photo.path ?? photo.webPath;
+      if (!uri) throw new Error('The camera gave no picture');
+      return uri;
+    }
+    const file = await this.pickFile(options);
+    const jpeg = await reencode(file, options.quality / 100).catch(() => file);
+    const uri = URL.createObjectURL(jpeg);
+    this.names.set(uri, jpeg === file ? file.name : `${Date.now()}.jpg`);
+    return uri;
+  }
+
+  /** The picture's own file name, for an upload. */
+  fileName(uri: string): string {
+    return this.names.get(uri) ?? (uri.split(/[/\\]/).pop()?.split('?')[0] || `${Date.now()}.jpg`);
+  }
+
+  /** Reads a file URI of this service as a data URI; fails when the file is gone or unreadable. */
+  async readAsDataUri(uri: string): Promise<string> {
+    const source = Capacitor.isNativePlatform() && !uri.startsWith('blob:') ? Capacitor.convertFileSrc(uri) : uri;
+    const reply = await fetch(source);
+    if (!reply.ok) throw new Error(`The picture could not be read (${reply.status})`);
+    const blob = await reply.blob();
+    return blobToDataUri(blob);
+  }
+
+  private pickFile(options: CameraOptions): Promise<File> {
+    // Only one picker at a time: an earlier one that never answered counts as cancelled.
+    this.pending?.reject(new Error('Cancelled'));
+    this.pending?.input.remove();
+    return new Promise<File>((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (options.source === 'CAMERA') input.setAttribute('capture', 'environment');
+      input.className = 'app-camera-input';
+      input.style.display = 'none';
+      const done = () => {
+        input.remove();
+        if (this.pending?.input === input) this.pending = undefined;
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done();
+        if (file) resolve(file);
+        else reject(new Error('Cancelled'));
+      });
+      input.addEventListener('cancel', () => {
+        done();
+        reject(new Error('Cancelled'));
+      });
+      this.pending = { input, reject };
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+export function blobToDataUri(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Draws the picture again as a JPEG of the given quality (0..1), upright as the browser shows it. */
+function reencode(file: File, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(file);
+    const image = new Image();
+    image.onload = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      URL.revokeObjectURL(url);
+      if (!context || !canvas.width || !canvas.height) return reject(new Error('No canvas'));
+      context.drawImage(image, 0, 0);
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No JPEG'))), 'image/jpeg', quality);
+    };
+    image.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('Not a picture'));
+    };
+    image.src = url;
+  });
+}
