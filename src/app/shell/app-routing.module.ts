@@ -14,7 +14,7 @@ export const routes: Routes = [
   { path: 'forget-password', loadChildren: () => import('../accounts/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule) },
   { path: 'registration', loadChildren: () => import('../accounts/registration/registration.module').then((m) => m.RegistrationPageModule) },
   { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
-  { path: 'register-delivery/form', loadChildren: notInThisBuild('delivery registration') },
+  { path: 'register-delivery/form', loadChildren: () => import('../forms/delivery/delivery-form.module').then((m) => m.DeliveryFormPageModule) },
   { path: 'manage-pnc-visit', loadChildren: notInThisBuild('PNC visit') },
   { path: 'child-visit', loadChildren: notInThisBuild('child visit') },
   {
