@@ -15,8 +15,8 @@ export const routes: Routes = [
   { path: 'registration', loadChildren: () => import('../accounts/registration/registration.module').then((m) => m.RegistrationPageModule) },
   { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
   { path: 'register-delivery/form', loadChildren: () => import('../forms/delivery/delivery-form.module').then((m) => m.DeliveryFormPageModule) },
-  { path: 'manage-pnc-visit', loadChildren: notInThisBuild('PNC visit') },
-  { path: 'child-visit', loadChildren: notInThisBuild('child visit') },
+  { path: 'manage-pnc-visit', loadChildren: () => import('../forms/pnc/manage-pnc-visit.module').then((m) => m.ManagePncVisitPageModule) },
+  { path: 'child-visit', loadChildren: () => import('../forms/child-visit/child-visit.module').then((m) => m.ChildVisitPageModule) },
   {
     path: 'identify-member',
     loadChildren: () => import('../identification/identify-member/identify-member.module').then((m) => m.IdentifyMemberPageModule),
@@ -32,7 +32,7 @@ export const routes: Routes = [
   },
   { path: 'status-zero', loadChildren: () => import('./status-zero/status-zero.module').then((m) => m.StatusZeroModule) },
   { path: 'rbsk', loadChildren: () => import('../forms/rbsk/rbsk.module').then((m) => m.RbskModule) },
-  { path: 'corona-form', loadChildren: notInThisBuild('COVID screening') },
+  { path: 'corona-form', loadChildren: () => import('../forms/covid/corona-form.module').then((m) => m.CoronaFormModule) },
 ];
 
 @NgModule({

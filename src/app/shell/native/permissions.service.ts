@@ -8,6 +8,14 @@ interface PhoneStatePermissionPlugin {
 
 const PhoneStatePermission = registerPlugin<PhoneStatePermissionPlugin>('PhoneStatePermission');
 
+/** The file plugin's own permission pair; on Android "publicStorage" is the external-storage write. */
+interface StoragePermissionPlugin {
+  checkPermissions(): Promise<{ publicStorage: string }>;
+  requestPermissions(): Promise<{ publicStorage: string }>;
+}
+
+const StoragePermission = registerPlugin<StoragePermissionPlugin>('Filesystem');
+
 /** Runtime permission for reading the phone's identity (IMEI). */
 @Injectable({ providedIn: 'root' })
 export class PermissionsService {
@@ -31,6 +39,26 @@ export class PermissionsService {
     if (!Capacitor.isPluginAvailable('PhoneStatePermission')) return false;
     try {
       return (await PhoneStatePermission.request()).granted;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the app may write to the external storage; false where the platform cannot say. */
+  async checkWriteStorage(): Promise<boolean> {
+    if (!Capacitor.isPluginAvailable('Filesystem')) return false;
+    try {
+      return (await StoragePermission.checkPermissions()).publicStorage === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  /** Asks for the external-storage write; a failed request counts as refused. */
+  async requestWriteStorage(): Promise<boolean> {
+    if (!Capacitor.isPluginAvailable('Filesystem')) return false;
+    try {
+      return (await StoragePermission.requestPermissions()).publicStorage === 'granted';
     } catch {
       return false;
     }
