@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { StandIn } from './support/server';
-import { failedOpens, namedQueries, openIdentification, readStored, screen, searchFor } from './support/identification';
+import { expectOpened, namedQueries, openIdentification, readStored, screen, searchFor } from './support/identification';
 
 test.beforeEach(async ({ request }) => {
   await new StandIn(request).reset();
@@ -11,7 +11,6 @@ const card = (page: import('@playwright/test').Page) => screen(page).locator('.b
 test('a mother found by a child-visit search lists her children, waiting for them first, and hands the chosen child on', async ({ page, request }) => {
   const standIn = new StandIn(request);
   const queries = namedQueries(page);
-  const opened = failedOpens(page);
   await openIdentification(page, 'CVS');
   await searchFor(page, 'a130');
   await expect(card(page).locator('.beneficiary-name')).toHaveText('Savita Patel');
@@ -32,26 +31,24 @@ test('a mother found by a child-visit search lists her children, waiting for the
   expect(queries).toContainEqual({ code: 'dr_nalvi_retrieve_child_by_mother_id', parameters: { motherId: '130' } });
 
   await picker.locator('.child-row', { hasText: 'Aarav Patel' }).locator('ion-button.child-confirm').click();
-  await expect.poll(() => opened).toEqual(['/child-visit?uniqueMemberId=161']);
+  await expectOpened(page, '/child-visit?uniqueMemberId=161');
 });
 
 test('a mother without children on record offers Continue Registration for an unidentified child', async ({ page }) => {
-  const opened = failedOpens(page);
   await openIdentification(page, 'CVS');
   await searchFor(page, 'A101');
   await card(page).locator('ion-button.confirm-button').click();
   const picker = page.locator('app-child-detail');
   await expect(picker).toContainText('No children');
   await picker.locator('ion-button.child-continue').click();
-  await expect.poll(() => opened).toEqual(['/child-visit']);
+  await expectOpened(page, '/child-visit');
 });
 
 test('a male of six years or more gets no card, only Continue Registration with the form values', async ({ page }) => {
-  const opened = failedOpens(page);
   await openIdentification(page, 'CVS');
   await searchFor(page, 'A112');
   await expect(card(page)).toHaveCount(0);
   await screen(page).locator('ion-button.continue-button').click();
-  await expect.poll(() => opened).toEqual(['/child-visit']);
+  await expectOpened(page, '/child-visit');
   expect(await readStored(page, 'unIdentifiedSearchData')).toEqual({ omniSearch: 'A112' });
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { StandIn } from './support/server';
-import { chooseVillage, failedOpens, identify, namedQueries, openIdentification, readStored, screen, searchFor, typeSearch, writeStored } from './support/identification';
+import { chooseVillage, expectOpened, identify, namedQueries, openIdentification, readStored, screen, searchFor, typeSearch, writeStored } from './support/identification';
 
 test.beforeEach(async ({ request }) => {
   await new StandIn(request).reset();
@@ -76,7 +76,6 @@ test.describe('zero results', () => {
 
   test('RD: a mobile number that finds nothing is kept, prefix included, for the unidentified woman', async ({ page, request }) => {
     const standIn = new StandIn(request);
-    const opened = failedOpens(page);
     await openIdentification(page, 'RD');
     await searchFor(page, '+919000000000');
     await expect(screen(page).locator('.zero-result')).toContainText('Unable to identify Beneficiary by Mobile Number.');
@@ -84,14 +83,13 @@ test.describe('zero results', () => {
     await chooseVillage(page, 'ram', 'Ramnagar');
     await identify(page);
     await screen(page).locator('ion-button.continue-button').click();
-    await expect.poll(() => opened).toEqual(['/register-delivery/form']);
+    await expectOpened(page, '/register-delivery/form');
     expect(await readStored(page, 'unIdentifiedSearchData')).toMatchObject({ mobileNo: '+919000000000', omniSearch: 'Zzzz' });
     const fhs = (await standIn.requests()).find((r) => r.path === '/api/fhs/searchmember');
     expect(fhs?.query).toEqual({ mobileNumber: 'true', byFamilyMobileNumber: 'true', searchString: '9000000000' });
   });
 
   test('two failed name searches: "Try again", then Continue Registration storing the first name typed', async ({ page }) => {
-    const opened = failedOpens(page);
     await openIdentification(page, 'PNC');
     await typeSearch(page, 'Zzzz');
     await chooseVillage(page, 'ram', 'Ramnagar');
@@ -102,7 +100,7 @@ test.describe('zero results', () => {
     await chooseVillage(page, 'ram', 'Ramnagar');
     await identify(page);
     await screen(page).locator('ion-button.continue-button').click();
-    await expect.poll(() => opened).toEqual(['/manage-pnc-visit']);
+    await expectOpened(page, '/manage-pnc-visit');
     expect(await readStored(page, 'unIdentifiedSearchData')).toMatchObject({ firstName: 'Zzzz', omniSearch: 'Yyyy' });
   });
 });
@@ -135,18 +133,16 @@ test.describe('one result', () => {
 
   test('PNC: Confirm hands over the record id, not the member id shown', async ({ page }) => {
     const queries = namedQueries(page);
-    const opened = failedOpens(page);
     await openIdentification(page, 'PNC');
     await searchFor(page, 'a120');
     await expect(card(page).locator('.member-id')).toHaveText('A120');
     expect(queries).toContainEqual({ code: 'pnc_retrieve_mother_list_by_member_id', parameters: { memberId: 'A120' } });
     await card(page).locator('ion-button.confirm-button').click();
-    await expect.poll(() => opened).toEqual(['/manage-pnc-visit?uniqueMemberId=120']);
+    await expectOpened(page, '/manage-pnc-visit?uniqueMemberId=120');
   });
 
   test('RBSK: a child card shows the mother and the weight; Confirm opens the screening', async ({ page }) => {
     const queries = namedQueries(page);
-    const opened = failedOpens(page);
     await openIdentification(page, 'RBSK');
     await searchFor(page, 'a150');
     await expect(card(page).locator('.beneficiary-name')).toHaveText('Diya Sharma');
@@ -154,7 +150,7 @@ test.describe('one result', () => {
     await expect(card(page).locator('.mother-name')).not.toBeEmpty();
     await expect(card(page).locator('.weight')).toHaveText('2.9 Kg');
     await card(page).locator('ion-button.confirm-button').click();
-    await expect.poll(() => opened).toEqual(['/rbsk?uniqueMemberId=150']);
+    await expectOpened(page, '/rbsk?uniqueMemberId=150');
   });
 });
 
@@ -195,7 +191,6 @@ test.describe('several results', () => {
 
   test('PNC name and village: the mobile number narrows the delivered Sunitas to one', async ({ page, request }) => {
     const standIn = new StandIn(request);
-    const opened = failedOpens(page);
     await openIdentification(page, 'PNC');
     await typeSearch(page, 'Sunita');
     await chooseVillage(page, 'ramn', 'Ramnagar');
@@ -206,7 +201,7 @@ test.describe('several results', () => {
     await expect(card(page).locator('.beneficiary-name')).toHaveText('Sunita Nair');
     await expect(card(page).locator('.search-summary')).toContainText('Ramnagar');
     await card(page).locator('ion-button.confirm-button').click();
-    await expect.poll(() => opened).toEqual(['/manage-pnc-visit?uniqueMemberId=175']);
+    await expectOpened(page, '/manage-pnc-visit?uniqueMemberId=175');
     const names = (await standIn.requests()).filter((r) => r.path === '/api/drnalvi/getmemberforform');
     expect(names.map((r) => r.query.type)).toEqual(['pnc']);
   });
@@ -229,7 +224,6 @@ test.describe('several results', () => {
 test.describe('child service visit by name', () => {
   test('several Kirans of Ramnagar: the gender leaves two boys, so the unidentified child is stored with the filters', async ({ page, request }) => {
     const standIn = new StandIn(request);
-    const opened = failedOpens(page);
     await openIdentification(page, 'CVS');
     await typeSearch(page, 'Kiran');
     await chooseVillage(page, 'ramn', 'Ramnagar');
@@ -239,7 +233,7 @@ test.describe('child service visit by name', () => {
     await screen(page).locator('.gender-choice ion-radio[value="M"]').click();
     await identify(page);
     await screen(page).locator('ion-button.continue-button').click();
-    await expect.poll(() => opened).toEqual(['/child-visit']);
+    await expectOpened(page, '/child-visit');
     expect(await readStored(page, 'unIdentifiedSearchData')).toEqual({
       firstName: 'Kiran',
       omniSearch: 'Kiran',

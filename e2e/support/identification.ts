@@ -95,12 +95,8 @@ export function namedQueries(page: Page): Array<{ code: string; parameters: Reco
   return sent;
 }
 
-/** The forms this build cannot load: identification names the address it tried to open. */
-export function failedOpens(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('console', (message) => {
-    const match = /^Could not open (\S+)/.exec(message.text());
-    if (match) urls.push(match[1]);
-  });
-  return urls;
+/** Identification handed over to this form address (path and query, exactly). */
+export async function expectOpened(page: Page, url: string): Promise<void> {
+  const escaped = url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(page).toHaveURL(new RegExp(`${escaped}$`));
 }

@@ -59,7 +59,8 @@ function checkChild(db: Db, value: unknown, name: string): void {
       .opt('childWeight', nullValue);
   }
   c.reqWhen(hasId(c.get('childDangerSigns'), -1), 'otherDangerSign', nonEmptyText, nullable(text()))
-    .reqWhen(c.get('childReferralDone') === true, 'referralPlace', listId(db, '2017'), nullValue)
+    // A newborn marked dead keeps its referral answer but loses the place.
+    .reqWhen(alive && c.get('childReferralDone') === true, 'referralPlace', listId(db, '2017'), nullValue)
     .req('immunisationDtos', arrayOf(pncDose))
     .opt('immunisationGiven', orEmptyOrNull(text()))
     .req('memberStatus', oneOf('AVAILABLE', 'DEATH'));

@@ -1,11 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-/** A screen family this build does not carry: the navigation fails and the current screen stays. */
-function notInThisBuild(screen: string): () => Promise<never> {
-  return () => Promise.reject(new Error(`The ${screen} screen is not part of this build`));
-}
-
 export const routes: Routes = [
   { path: '', redirectTo: 'landing-page', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },

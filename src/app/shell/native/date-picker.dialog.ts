@@ -35,17 +35,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
   styles: [':host { --height: auto; } ion-datetime { margin: 0 auto; }'],
 })
 export class DatePickerDialog {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   @Input() mode: 'date' | 'time' = 'date';
   @Input() min?: string;
   @Input() max?: string;
   @Input() value = '';
 
   cancel(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.modals.dismiss(undefined, 'cancel');
   }
 
   done(): void {
-    void this.modal.dismiss(this.value, 'done');
+    void this.modals.dismiss(this.value, 'done');
   }
 }
