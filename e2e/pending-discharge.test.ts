@@ -108,6 +108,25 @@ test.describe('pending discharges', () => {
     await expect(dialog(page)).toBeVisible();
 
     await page.unroute(`**${CHECK_PATH}?*`);
+
+    // Save tapped while a new date is still with the server waits for its answer: a refusal keeps the dialog open.
+    let answer!: () => Promise<void>;
+    const held = new Promise<void>((resolve) =>
+      page.route(`**${CHECK_PATH}?*`, (route) => {
+        answer = () => route.fulfill({ status: 200, contentType: 'text/plain', body: 'Vaccination date is not valid' });
+        resolve();
+      }),
+    );
+    await pickOfferedDate(page, 'BCG0');
+    await held;
+    await expect(dialog(page).locator('validate[for="BCG0"] .validation-message')).toHaveCount(0);
+    await dialog(page).locator('.save-button').click();
+    await answer();
+    await expect(dialog(page).locator('validate[for="BCG0"] .validation-message')).toHaveText('Invalid Vaccination Date');
+    await expect(dialog(page)).toBeVisible();
+    expect(await server.records('discharge')).toEqual([]);
+    await page.unroute(`**${CHECK_PATH}?*`);
+
     await pickDoseDate(page, 'BCG0');
     await pickDoseDate(page, 'OPV_00');
     await expect(dialog(page).locator('.validation-message')).toHaveCount(0);

@@ -103,6 +103,40 @@ describe('discharge dialog', () => {
     expect(control.valid).toBe(true);
   });
 
+  it.each([
+    ['a refusal keeps it open', refusal('Vaccination date is not valid'), 0],
+    ['an acceptance closes it with the checked date', null, 1],
+    ['a failure without a refusal text closes it', { status: 0, error: new ProgressEvent('error') }, 1],
+  ])('Save tapped while a dose date is being checked waits for the answer: %s', async (_case, answer, closings) => {
+    const { dialog, checks, modal, pick } = setUp();
+    await pick('dischargeDate', null, new Date());
+    const dose = new Date();
+    await pick('BCG', 0, dose);
+    dialog.onClickSubmit();
+    dialog.onClickSubmit();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    if (answer === null) checks[0].answer.next(null);
+    else checks[0].answer.error(answer);
+    expect(modal.dismiss).toHaveBeenCalledTimes(closings);
+    if (closings) {
+      const [[{ dischargeDetail }]] = modal.dismiss.mock.calls as unknown as [[{ dischargeDetail: { childDetails: { immunisationDetails: unknown[] }[] } }]];
+      expect(dischargeDetail.childDetails[0].immunisationDetails).toEqual([{ immunisationGiven: 'BCG', immunisationDate: dose }]);
+    }
+  });
+
+  it('a save waiting on a replaced date waits for the check of the new one', async () => {
+    const { dialog, checks, modal, pick } = setUp();
+    await pick('dischargeDate', null, new Date());
+    await pick('BCG', 0, new Date(Date.now() - 86_400_000));
+    dialog.onClickSubmit();
+    await pick('BCG', 0, new Date());
+    checks[0].answer.next(null);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    checks[1].answer.error(refusal('Vaccination is not valid'));
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(dialog.dischargeFormGroup.get('BCG0')!.invalid).toBe(true);
+  });
+
   it('saves only a form with a discharge date and no refused dose, and closes with the record', async () => {
     const { dialog, checks, modal, pick } = setUp();
     dialog.onClickSubmit();

@@ -82,6 +82,10 @@ export class DischargeModalComponent implements OnInit {
   protected readonly doseLabels = DOSE_LABELS;
   private deliveryDate: Date | null = null;
   private closing = false;
+  /** The date of each dose control whose server check has answered. */
+  private readonly checked = new Map<string, Date>();
+  /** Save was tapped while a dose date was still being checked. */
+  private saveWhenChecked = false;
 
   constructor() {
     addIcons({ arrowBack, calendar });
@@ -128,10 +132,18 @@ export class DischargeModalComponent implements OnInit {
 
   /** Asks the server whether the picked dose date is acceptable and marks the field with its answer. */
   vaccinationValidation(code: BirthDose, position: number): void {
-    const control = this.dischargeFormGroup.get(doseControlName(code, position));
+    const name = doseControlName(code, position);
+    const control = this.dischargeFormGroup.get(name);
     const picked = control?.value;
     if (!control || !(picked instanceof Date)) return;
     const stillPicked = () => control.value === picked;
+    const answered = () => {
+      this.checked.set(name, picked);
+      if (this.saveWhenChecked) {
+        this.saveWhenChecked = false;
+        this.onClickSubmit();
+      }
+    };
     this.childVisit
       .vaccinationValidationChild({
         dob: String(toEpochMs(this.deliveryDate)),
@@ -142,20 +154,35 @@ export class DischargeModalComponent implements OnInit {
       .subscribe({
         next: (reply) => {
           // An answer for a date that has since been replaced says nothing about the new one.
-          if (stillPicked() && isAcceptance(reply)) control.setErrors(null);
+          if (!stillPicked()) return;
+          if (isAcceptance(reply)) control.setErrors(null);
+          answered();
         },
         error: (failure) => {
+          if (!stillPicked()) return;
           const key = refusalKey(failure);
-          if (key && stillPicked()) control.setErrors({ [this.translate.instant(key)]: true });
+          if (key) control.setErrors({ [this.translate.instant(key)]: true });
+          answered();
         },
       });
   }
 
   onClickSubmit(): void {
     if (this.closing || this.dischargeFormGroup.invalid) return;
+    // A dose date still with the server may yet be refused: save once every picked date has its answer.
+    if (this.datesAwaitingCheck()) {
+      this.saveWhenChecked = true;
+      return;
+    }
     this.closing = true;
     const dischargeDetail = buildDischargeDetail(this.pendingDischargeDetails, this.childDetailsCopy, this.dischargeFormGroup.getRawValue());
     void this.modal.dismiss({ dischargeDetail }, 'success');
+  }
+
+  private datesAwaitingCheck(): boolean {
+    return Object.entries(this.dischargeFormGroup.controls).some(
+      ([name, control]) => name !== 'dischargeDate' && control.value instanceof Date && this.checked.get(name) !== control.value,
+    );
   }
 
   closeModal(): void {

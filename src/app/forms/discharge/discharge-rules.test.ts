@@ -44,10 +44,20 @@ describe('newborns offered by the discharge dialog', () => {
     expect(listed).toEqual(before);
   });
 
+  it.each([
+    ['no JSON', 'BCG,OPV_0'],
+    ['JSON that is no list', '{"BCG":true}'],
+    ['no text', 42],
+  ])('logs a given list that is %s', (_case, value) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(parseGivenImmunisations(value)).toBeNull();
+    expect(debug).toHaveBeenCalledWith('Error while parsing JSON object ::: ', expect.anything());
+    debug.mockRestore();
+  });
+
   it('reads a list sent as a list as well as JSON text', () => {
     expect(parseGivenImmunisations(['BCG'])).toEqual(['BCG']);
     expect(parseGivenImmunisations('["OPV_0"]')).toEqual(['OPV_0']);
-    expect(parseGivenImmunisations(42)).toBeNull();
   });
 });
 

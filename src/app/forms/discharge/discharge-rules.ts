@@ -35,10 +35,11 @@ export interface DischargeNewborn {
 export function parseGivenImmunisations(value: unknown): string[] | null {
   if (value === undefined || value === null || value === '') return [];
   if (Array.isArray(value)) return value.map(String);
-  if (typeof value !== 'string') return null;
   try {
+    if (typeof value !== 'string') throw new TypeError('not JSON text');
     const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed.map(String) : null;
+    if (!Array.isArray(parsed)) throw new TypeError('not a list of dose codes');
+    return parsed.map(String);
   } catch (failure) {
     console.debug('Error while parsing JSON object ::: ', failure);
     return null;
