@@ -82,6 +82,20 @@ describe('final screen', () => {
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
+  it('uploads again only the photographs still on the phone after an earlier submission failed', async () => {
+    // A new final screen, opened after the last one uploaded two photos and then failed.
+    const { screen, rbsk } = setUp(() => of({ id: 1003 }));
+    screen.defects = [
+      { id: 1, photo: 1001 },
+      { id: 2, photo: '1002' },
+      { id: 3, photo: 'blob:c' },
+    ] as RbskDefect[];
+    await screen.submitRbskFormWithPictures();
+    expect(rbsk.uploadPicture).toHaveBeenCalledTimes(1);
+    const record = (rbsk.submitRbskInfo.mock.calls[0] as unknown[])[0] as { rbskScreeningDefectDto: Array<{ photo: unknown }> };
+    expect(record.rbskScreeningDefectDto.map((entry) => entry.photo)).toEqual([1001, '1002', 1003]);
+  });
+
   it('sends nothing and shows the general message when the search finds no member', async () => {
     const { screen, rbsk, utility } = setUp(() => of({ id: 1 }), []);
     await screen.submitRbskFormWithPictures();

@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { FhsService } from '../../shell/api/fhs.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
-import { CameraService } from '../../shell/native/camera.service';
+import { CameraService, isFileUri } from '../../shell/native/camera.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { DataUriConverter } from './data-uri-converter';
 import { RBSK_FORM_DATA, RbskDefect, RbskFormData, RbskMember, RbskStabilizationInfo, buildScreeningRecord, emptyRbskFormData } from './rbsk-record';
@@ -41,8 +41,6 @@ export class FinalScreenComponent implements OnInit {
   rbskForm: RbskFormData = emptyRbskFormData();
   member?: RbskMember;
   private submitting = false;
-  /** The document id each defect's photograph got; a `photo` still equal to it needs no second upload. */
-  private readonly uploaded = new WeakMap<RbskDefect, number | string>();
 
   ngOnInit(): void {
     void this.store.get<RbskFormData>(RBSK_FORM_DATA).then((form) => (this.rbskForm = { ...emptyRbskFormData(), ...(form ?? {}) }));
@@ -53,8 +51,9 @@ export class FinalScreenComponent implements OnInit {
     this.submitting = true;
     void this.loader.present();
     try {
-      // A repeated SUBMIT after a failed upload sends only the photographs still on the phone.
-      const photographed = this.defects.filter((defect) => !!defect.photo && this.uploaded.get(defect) !== defect.photo);
+      // After a failed submission (in this dialog or an earlier one) some photos already hold their
+      // document ids: only those still on the phone are uploaded.
+      const photographed = this.defects.filter((defect) => isFileUri(defect.photo));
       if (photographed.length > 0) await this.uploadPicture(photographed);
       await this.fetchMemberDetails();
       await this.submitRbskForm();
@@ -72,9 +71,7 @@ export class FinalScreenComponent implements OnInit {
   async uploadPicture(defects: RbskDefect[]): Promise<void> {
     await Promise.all(
       defects.map(async (defect) => {
-        const documentId = await this.getPicture(String(defect.photo));
-        defect.photo = documentId;
-        this.uploaded.set(defect, documentId);
+        defect.photo = await this.getPicture(String(defect.photo));
       }),
     );
   }

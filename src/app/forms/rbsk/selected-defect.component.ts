@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { CameraService } from '../../shell/native/camera.service';
+import { CameraService, isFileUri } from '../../shell/native/camera.service';
 import { ChainDialog } from './chain-dialog';
 import { FinalScreenComponent } from './final-screen.component';
 import { referralNeeded, stepAfterSummary } from './rbsk-rules';
@@ -83,7 +83,8 @@ export class SelectedDefectComponent extends ChainDialog implements OnInit {
   /** Previews fill in as their encodings finish; one that fails leaves its defect without preview. */
   setBase64Image(): void {
     for (const defect of this.defects) {
-      if (typeof defect.photo !== 'string' || !defect.photo) continue;
+      // A photo already uploaded by an earlier, failed submission holds a document id: no preview.
+      if (!isFileUri(defect.photo)) continue;
       this.camera.readAsDataUri(defect.photo).then(
         (dataUri) => (defect.base64 = dataUri),
         () => undefined,

@@ -71,6 +71,8 @@ export class CameraService {
 
   /** Reads a file URI of this service as a data URI; fails when the file is gone or unreadable. */
   async readAsDataUri(uri: string): Promise<string> {
+    // A bare name would be fetched relative to the app and come back as its start page.
+    if (!isFileUri(uri)) throw new Error('Not a file URI');
     const source = Capacitor.isNativePlatform() && !uri.startsWith('blob:') ? Capacitor.convertFileSrc(uri) : uri;
     const reply = await fetch(source);
     if (!reply.ok) throw new Error(`The picture could not be read (${reply.status})`);
@@ -108,6 +110,11 @@ export class CameraService {
       input.click();
     });
   }
+}
+
+/** A photograph still on the phone (file, blob or content URI, or a file path), as opposed to the document id it got once uploaded. */
+export function isFileUri(value: unknown): value is string {
+  return typeof value === 'string' && /^([a-z][a-z0-9+.-]*:|\/)/i.test(value);
 }
 
 export function blobToDataUri(blob: Blob): Promise<string> {
