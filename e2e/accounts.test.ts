@@ -44,6 +44,7 @@ test.describe('accounts', () => {
     await mobileScreen.locator('ion-button.next-button').click();
     await expect(page.locator('ion-toast').last()).toHaveText(/This mobile number is already registered!/);
     await expect(page).toHaveURL(/\/mobile-no/);
+    expect((await server.requests()).filter((r) => r.path === '/api/mobile/generateotp')).toEqual([]);
 
     await typeInto(page, 'app-enter-mobile-no ion-input.mobile-no', NEW_MOBILE);
     await mobileScreen.locator('ion-button.next-button').click();
@@ -52,6 +53,8 @@ test.describe('accounts', () => {
     await typeOtp(page, otp);
 
     await expect(page).toHaveURL(/\/registration\?/);
+    // The accepted OTP goes on in memory, not in the address.
+    expect(new URL(page.url()).searchParams.has('otp')).toBe(false);
     const form = page.locator('registration-form');
     await typeInto(page, 'registration-form ion-input.user-name', 'new_doctor_01');
     await expect(form.locator('.user-name-available')).toHaveText('Available');
@@ -127,6 +130,8 @@ test.describe('accounts', () => {
     await typeOtp(page, otp);
 
     await expect(page).toHaveURL(/\/forget-password\?/);
+    expect(new URL(page.url()).searchParams.has('otp')).toBe(false);
+    expect(new URL(page.url()).searchParams.get('userName')).toBe(DEMO.user);
     const screen = page.locator('app-forget-password');
     await typeInto(page, 'app-forget-password ion-input.new-password', 'abc');
     await expect(screen.locator('.password-short')).toBeVisible();
@@ -142,6 +147,9 @@ test.describe('accounts', () => {
     await expect(page.locator('ion-toast').last()).toHaveText(/Password updated successfully/);
     const [reset] = await server.records('password-reset');
     expect(reset.body).toEqual({ otp: '***', username: DEMO.user, password: '***', confirmpassword: '***' });
+    const recovery = (await server.requests()).filter((r) => r.path.startsWith('/api/user/forgotpassword/'));
+    expect(recovery.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/user/forgotpassword/generateotp', '/api/user/forgotpassword/verifyotp', '/api/user/forgotpassword/resetpassword']));
+    expect(recovery.every((r) => !r.bearer)).toBe(true);
 
     await signIn(page, { user: DEMO.user, password: 'fresh99' });
   });
@@ -180,6 +188,8 @@ test.describe('accounts', () => {
     // The display language follows the saved choice at once.
     await expect(profile.getByText('पता', { exact: true })).toBeVisible();
 
+    // The profile update is a signed-in call and carries the token.
+    expect((await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/user').map((r) => r.bearer)).toEqual([true]);
     const [saved] = await server.records('user-update');
     expect(saved.body).toMatchObject({
       id: 7,

@@ -10,6 +10,7 @@ import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { OnboardingBandComponent } from '../onboarding-band.component';
 import { isChangePasswordMode } from '../onboarding-mode';
+import { OtpHandover } from '../otp-handover.service';
 import { UserService } from '../user.service';
 import { isOtpAccepted, joinOtp, keyAction, specialKeys } from './otp-entry';
 
@@ -30,6 +31,7 @@ export class EnterOtpPage {
   private readonly userService = inject(UserService);
   private readonly utilHelper = inject(UtilityHelper);
   private readonly loader = inject(LoaderService);
+  private readonly otpHandover = inject(OtpHandover);
 
   private readonly params = this.route.snapshot.queryParamMap;
   readonly mobileNo = this.params.get('mobileNo') ?? '';
@@ -98,19 +100,21 @@ export class EnterOtpPage {
   private verified(reply: unknown, otp: string): void {
     if (this.forChangePassword) {
       // A refused OTP comes back as an error reply, so any success counts.
-      this.acceptedThen(['/forget-password'], { otp, userName: this.userName });
+      this.acceptedThen(['/forget-password'], { userName: this.userName }, otp);
       return;
     }
     if (isOtpAccepted(reply)) {
-      this.acceptedThen(['/registration'], { mobileNo: this.mobileNo, otp });
+      this.acceptedThen(['/registration'], { mobileNo: this.mobileNo }, otp);
     } else {
       this.clearOtp();
       void this.utilHelper.showToast(this.translate.instant('ENTER-OTP.ENTERVALIDOTP'));
     }
   }
 
-  private acceptedThen(path: string[], queryParams: Record<string, string>): void {
+  /** The OTP goes on in memory, never in the address. */
+  private acceptedThen(path: string[], queryParams: Record<string, string>, otp: string): void {
     void this.utilHelper.showToast(this.translate.instant('ENTER-OTP.OTPVERIFIED'));
+    this.otpHandover.give(otp);
     this.nav.navigateForward(path, { queryParams }).catch((failure) => console.error('Navigation failed', failure));
   }
 }

@@ -12,6 +12,7 @@ import { finalize } from 'rxjs';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { OnboardingBandComponent } from '../onboarding-band.component';
+import { OtpHandover } from '../otp-handover.service';
 import { UserService } from '../user.service';
 import { PASSWORD_MAX, ResetMessages, canReset, resetMessages } from './reset-rules';
 
@@ -39,7 +40,7 @@ export class ForgetPasswordPage {
   private readonly loader = inject(LoaderService);
 
   readonly member: PasswordReset = {
-    otp: this.route.snapshot.queryParamMap.get('otp') ?? '',
+    otp: inject(OtpHandover).take() ?? '',
     username: this.route.snapshot.queryParamMap.get('userName') ?? '',
     password: '',
     confirmpassword: '',

@@ -68,4 +68,33 @@ describe('buildRegistration', () => {
     expect('drNalviHealthFacilityMasterDtos' in second).toBe(false);
     expect(second.healthInfrastructureIds).toEqual([31]);
   });
+
+  it('keeps the keys in the server record order on a retry, also after a position taken between attempts', () => {
+    const withOther: RegistrationFormValue = {
+      ...form,
+      healthFacility: [{ actualId: 31, name: 'City Care' }, OTHER_FACILITY],
+      healthFacilityName: 'Hill Clinic',
+      healthFacilityPincode: 560002,
+      healthFacilityRegistrationNo: '',
+    };
+    const first = buildRegistration(startRegistration('9000012345', '0421'), withOther, 42);
+    const second = buildRegistration(withPosition(first, 12.9716, 77.5946), withOther, 42);
+    expect(Object.keys(second)).toEqual([
+      'mobileNumber',
+      'otp',
+      'latitude',
+      'longitude',
+      'firstName',
+      'middleName',
+      'lastName',
+      'pinCode',
+      'registrationNumber',
+      'medicalCouncil',
+      'drNalviHealthFacilityMasterDtos',
+      'healthInfrastructureIds',
+      'userName',
+      'password',
+      'roleId',
+    ]);
+  });
 });

@@ -56,21 +56,25 @@ export function withPosition(member: DoctorRegistration, latitude: number, longi
 }
 
 /**
- * The record sent on submit: the earlier record (number, OTP, position) with this attempt's answers;
+ * The record sent on submit: the earlier record (number, OTP, position) with this attempt's answers,
+ * its keys always in the server record's order, however many attempts and positions came before;
  * the "Other" facility travels only while "Other" is chosen.
  */
 export function buildRegistration(member: DoctorRegistration, form: RegistrationFormValue, roleId: unknown): DoctorRegistration {
-  const record: DoctorRegistration = {
-    ...member,
-    firstName: form.firstName,
-    middleName: form.middleName,
-    lastName: form.lastName,
-    pinCode: form.pincode ?? undefined,
-    registrationNumber: form.registrationno,
-    medicalCouncil: form.medicalcouncil,
+  const record: DoctorRegistration = {};
+  const put = <K extends keyof DoctorRegistration>(key: K, value: DoctorRegistration[K] | null | undefined) => {
+    if (value !== undefined && value !== null) record[key] = value;
   };
-  delete record.drNalviHealthFacilityMasterDtos;
-  record.healthInfrastructureIds = form.healthFacility.map((row) => row.actualId);
+  put('mobileNumber', member.mobileNumber);
+  put('otp', member.otp);
+  put('latitude', member.latitude);
+  put('longitude', member.longitude);
+  put('firstName', form.firstName);
+  put('middleName', form.middleName);
+  put('lastName', form.lastName);
+  put('pinCode', form.pincode);
+  put('registrationNumber', form.registrationno);
+  put('medicalCouncil', form.medicalcouncil);
   if (hasOtherFacility(form.healthFacility)) {
     record.drNalviHealthFacilityMasterDtos = [
       {
@@ -80,8 +84,9 @@ export function buildRegistration(member: DoctorRegistration, form: Registration
       },
     ];
   }
-  record.userName = form.userName;
-  record.password = form.password;
+  record.healthInfrastructureIds = form.healthFacility.map((row) => row.actualId);
+  put('userName', form.userName);
+  put('password', form.password);
   record.roleId = roleId;
   return record;
 }

@@ -25,6 +25,7 @@ import { GeolocationService } from '../../shell/native/geolocation.service';
 import { REGISTRATION_ROLE_ID } from '../../shell/settings';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { OnboardingBandComponent } from '../onboarding-band.component';
+import { OtpHandover } from '../otp-handover.service';
 import { PrivateHospitalItem, UserService } from '../user.service';
 import { FacilitySearchEvent, FacilitySelectComponent } from './facility-select.component';
 import { DoctorRegistration, RegistrationFormValue, buildRegistration, startRegistration, withPosition } from './registration-record';
@@ -82,6 +83,7 @@ export class RegistrationPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly drNalviService = inject(DrNalviService);
   private readonly geolocation = inject(GeolocationService);
+  private readonly otpHandover = inject(OtpHandover);
 
   readonly registrationFormGroup = new FormGroup<{
     userName: FormControl<string>;
@@ -132,7 +134,7 @@ export class RegistrationPage implements OnInit {
 
   ngOnInit(): void {
     const params = this.route.snapshot.queryParamMap;
-    this.member = startRegistration(params.get('mobileNo'), params.get('otp'));
+    this.member = startRegistration(params.get('mobileNo'), this.otpHandover.take());
     const controls = this.registrationFormGroup.controls;
     controls.password.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => controls.rePassword.updateValueAndValidity());
     controls.healthFacility.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((chosen) => this.followFacilities(chosen));
