@@ -57,6 +57,14 @@ describe('service-date window', () => {
     expect(serviceWindow({}, NOW)).toEqual({ minServiceDate: undefined, minDeathDate: undefined, alreadyDone: false });
   });
 
+  it('a last service yesterday later in the day offers today up to now, never a visit in the future', () => {
+    const window = serviceWindow({ additionalInfo: info(daysAgo(1, 15, 0)) }, NOW);
+    const ctx = { now: NOW, window, childDob: daysAgo(300), dueImmunisations: [] };
+    expect(window.minServiceDate).toEqual(daysAgo(0, 15, 0));
+    expect(dateLimitsFor('serviceDate', ctx)).toEqual({ min: NOW, max: NOW });
+    expect(dateLimitsFor('deathDate', ctx)).toEqual({ min: daysAgo(1, 15, 0), max: NOW });
+  });
+
   it('bounds the parents between 45 and 15 years back, the child within 5 years, doses from birth', () => {
     const ctx = { now: NOW, window: { alreadyDone: false }, childDob: daysAgo(40), dueImmunisations: ['BCG'] };
     expect(dateLimitsFor('motherDOB', ctx)).toEqual({ min: new Date(1981, 11, 28, 10, 30), max: new Date(2011, 11, 28, 10, 30) });

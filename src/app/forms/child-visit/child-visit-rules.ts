@@ -89,6 +89,14 @@ export interface DateLimitContext {
 }
 
 export function dateLimitsFor(name: string, ctx: DateLimitContext): DateLimits {
+  const limits = rawDateLimits(name, ctx);
+  // A last service yesterday later in the day puts the earliest visit after now: the picker would
+  // start at that clock time and hand back a visit in the future, so today is offered up to now.
+  if (limits.min && limits.max && limits.min > limits.max) limits.min = limits.max;
+  return limits;
+}
+
+function rawDateLimits(name: string, ctx: DateLimitContext): DateLimits {
   const { now } = ctx;
   switch (name) {
     case 'serviceDate':

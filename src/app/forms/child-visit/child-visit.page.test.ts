@@ -71,7 +71,8 @@ function setUp(options: Setup = {}) {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(ChildVisitPage);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, utility, navigate, ghost, childService };
+  const drNalvi = TestBed.inject(DrNalviService) as unknown as { scrollToElement: ReturnType<typeof vi.fn>; submitAnc: ReturnType<typeof vi.fn> };
+  return { fixture, page: fixture.componentInstance, utility, navigate, ghost, childService, drNalvi };
 }
 
 describe('ChildVisitPage', () => {
@@ -166,5 +167,22 @@ describe('ChildVisitPage', () => {
     expect(form.get('holdHeadStraight')).toBeNull();
     expect(form.get('sitWithoutHelp')!.value).toBe('');
     expect(page.minServiceDate!.getTime()).toBeGreaterThan(daysAgo(16));
+  });
+
+  it('an invalid form scrolls to the first invalid field, not to an optional village left empty', async () => {
+    const { fixture, page, drNalvi } = setUp();
+    await Promise.resolve();
+    const form = page.childVisitFormGroup;
+    for (const name of ['childFirstName', 'childMiddleName', 'childLastName', 'motherFirstName', 'motherMiddleName', 'motherLastName', 'fatherFirstName', 'fatherMiddleName', 'fatherLastName']) {
+      form.get(name)!.setValue('Rao');
+    }
+    form.get('childDob')!.setValue(new Date(daysAgo(100)));
+    form.get('motherDOB')!.setValue(new Date(1995, 5, 1));
+    form.get('fatherDOB')!.setValue(new Date(1993, 5, 1));
+    fixture.detectChanges();
+    page.registerChildVisit();
+    const target = drNalvi.scrollToElement.mock.calls[0][0] as HTMLElement;
+    expect(target.getAttribute('for')).toBe('serviceDate');
+    expect(drNalvi.submitAnc).not.toHaveBeenCalled();
   });
 });

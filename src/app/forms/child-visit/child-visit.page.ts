@@ -856,7 +856,8 @@ export class ChildVisitPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
-    const field = this.host.nativeElement.querySelector('form .ng-invalid');
+    // The village pickers' own controls call an empty village invalid, but the form's village is optional.
+    const field = this.host.nativeElement.querySelector('form .ng-invalid:not(ag-select-location)');
     this.drNalviService.scrollToElement(field?.closest('validate') ?? field);
   }
 }

@@ -76,6 +76,17 @@ describe('CoronaFormComponent', () => {
     expect(page.talukas.map((t) => t.locationId)).toEqual([203]);
   });
 
+  it('drops a village reply for a taluka of the previous district', () => {
+    const { page, form, talukaReplies } = setUp();
+    form.get('district')!.setValue(101);
+    talukaReplies[`${LocationType.TALUKA}:101`].next({ result: [{ locationId: 201, name: 'Aranpur' }] });
+    form.get('taluka')!.setValue(201);
+    form.get('district')!.setValue(102);
+    talukaReplies[`${LocationType.VILLAGE}:201`].next({ result: [{ locationId: 9001, name: 'Ramnagar' }] });
+    expect(page.villages).toEqual([]);
+    expect(form.get('village')!.value).toBe('');
+  });
+
   it('clears the taluka and village when another district is chosen', () => {
     const { form } = setUp();
     form.patchValue({ district: 101 });

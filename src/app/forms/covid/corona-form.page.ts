@@ -188,6 +188,8 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
       this.coronaFormGroup.patchValue({ taluka: '', village: '' }, { emitEvent: false });
       this.talukas = [];
       this.villages = [];
+      // A village reply still on its way belongs to a taluka of the previous district.
+      this.nextTicket('location-' + LocationType.VILLAGE);
       this.lockTaluka();
       if (value !== '' && value !== null && value !== undefined) this.retrieveLocation(LocationType.TALUKA, value);
     });

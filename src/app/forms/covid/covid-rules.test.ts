@@ -30,13 +30,15 @@ describe('lists', () => {
     const rows = sortByName([{ name: 'aranpur' }, { name: 'Zeta' }, { name: 'Beta' }]);
     expect(rows.map((r) => r.name)).toEqual(['Beta', 'Zeta', 'aranpur']);
   });
-  it('offers only rows flagged as COVID labs', () => {
+  it('offers only rows flagged exactly true as COVID labs', () => {
     const rows = [
       { id: 1, name: 'a', is_covid_lab: true },
       { id: 2, name: 'b', is_covid_lab: false },
       { id: 3, name: 'c', is_covid_lab: 0 },
       { id: 4, name: 'd', is_covid_lab: null },
       { id: 5, name: 'e' },
+      { id: 6, name: 'f', is_covid_lab: 1 },
+      { id: 7, name: 'g', is_covid_lab: 'true' },
     ];
     expect(covidLabsOnly(rows).map((r) => r.id)).toEqual([1]);
   });

@@ -69,9 +69,9 @@ export function sortByName<T extends { name: string }>(rows: readonly T[]): T[] 
   return [...rows].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
-/** Only the rows flagged as COVID labs; false, 0, null or a missing flag leave a row out. */
+/** Only the rows flagged exactly true as COVID labs; false, 0, 1, null, text or a missing flag leave a row out. */
 export function covidLabsOnly(rows: readonly CovidLabRow[]): CovidLabRow[] {
-  return rows.filter((row) => row.is_covid_lab === true || row.is_covid_lab === 1 || row.is_covid_lab === 'true');
+  return rows.filter((row) => row.is_covid_lab === true);
 }
 
 /** The symptom options: the server's list followed by Other (0). */

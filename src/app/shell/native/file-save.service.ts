@@ -1,16 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Filesystem } from './filesystem-plugin';
 import { PermissionsService } from './permissions.service';
-
-interface FilesystemPlugin {
-  writeFile(options: { path: string; data: string; directory: string; recursive?: boolean }): Promise<{ uri: string }>;
-}
 
 interface FileOpenerPlugin {
   open(options: { filePath: string; contentType: string; openWithDefault?: boolean }): Promise<void>;
 }
 
-const Filesystem = registerPlugin<FilesystemPlugin>('Filesystem');
 const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
 
 /** Where the phone keeps a saved report. */

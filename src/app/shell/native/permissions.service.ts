@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Filesystem } from './filesystem-plugin';
 
 interface PhoneStatePermissionPlugin {
   check(): Promise<{ granted: boolean }>;
@@ -8,13 +9,6 @@ interface PhoneStatePermissionPlugin {
 
 const PhoneStatePermission = registerPlugin<PhoneStatePermissionPlugin>('PhoneStatePermission');
 
-/** The file plugin's own permission pair; on Android "publicStorage" is the external-storage write. */
-interface StoragePermissionPlugin {
-  checkPermissions(): Promise<{ publicStorage: string }>;
-  requestPermissions(): Promise<{ publicStorage: string }>;
-}
-
-const StoragePermission = registerPlugin<StoragePermissionPlugin>('Filesystem');
 
 /** Runtime permission for reading the phone's identity (IMEI). */
 @Injectable({ providedIn: 'root' })
@@ -48,7 +42,7 @@ export class PermissionsService {
   async checkWriteStorage(): Promise<boolean> {
     if (!Capacitor.isPluginAvailable('Filesystem')) return false;
     try {
-      return (await StoragePermission.checkPermissions()).publicStorage === 'granted';
+      return (await Filesystem.checkPermissions()).publicStorage === 'granted';
     } catch {
       return false;
     }
@@ -58,7 +52,7 @@ export class PermissionsService {
   async requestWriteStorage(): Promise<boolean> {
     if (!Capacitor.isPluginAvailable('Filesystem')) return false;
     try {
-      return (await StoragePermission.requestPermissions()).publicStorage === 'granted';
+      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
     } catch {
       return false;
     }

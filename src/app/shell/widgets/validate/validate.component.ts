@@ -25,6 +25,11 @@ const DEFAULT_MESSAGES: Record<string, string> = {
       .show-validations ::ng-deep .field-label {
         color: var(--ion-color-danger) !important;
       }
+      .show-validations ::ng-deep ion-input::part(label),
+      .show-validations ::ng-deep ion-select::part(label),
+      .show-validations ::ng-deep ion-textarea::part(label) {
+        color: var(--ion-color-danger);
+      }
     `,
   ],
 })
