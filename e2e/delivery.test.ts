@@ -216,6 +216,16 @@ test.describe('delivery registration', () => {
     expect(record.childDetails).toEqual([{ pregnancyOutcome: 'ABORTION', congenitalDeformityPresent: [], childDangerSigns: [], immunisationDetails: [] }]);
   });
 
+  test('a woman whose record has no LMP can still pick a delivery date, and is offered births only', async ({ page }) => {
+    await openIdentified(page, 'A103');
+    const screen = form(page);
+    await pickOffered(page, screen, 'deliveryDate');
+    await expect(screen.locator('[data-field="deliveryDate"] .date-value')).not.toHaveText('');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await screen.locator('.add-outcome').click();
+    await expect(page.locator('ion-action-sheet button')).toHaveText(['Live Birth', 'Still Birth', 'Cancel']);
+  });
+
   test('an invalid form sends nothing and shows what is missing', async ({ page }) => {
     await openIdentified(page, 'A102');
     const screen = form(page);

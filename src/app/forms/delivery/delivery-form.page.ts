@@ -578,7 +578,12 @@ export class DeliveryFormPage implements OnInit {
     const control = this.get(name);
     if (!control) return;
     control.markAsTouched();
-    const limits = deliveryPickerLimits(name, { now: new Date(), lmp: this.member?.lmpDate, deliveryDate: this.val(CONTROL_NAME.DELIVERY_DATE) });
+    const limits = deliveryPickerLimits(name, {
+      now: new Date(),
+      lmp: this.member?.lmpDate,
+      deliveryDate: this.val(CONTROL_NAME.DELIVERY_DATE),
+      identified: !!this.uniqueHealthId && !!this.member,
+    });
     if (limits.refusal) {
       void this.utility.showToastWithConfig({ ...DANGER_TOAST, message: this.translate.instant(limits.refusal) });
       return;

@@ -49,6 +49,14 @@ describe('picker limits', () => {
   });
 
   it.each([
+    ['an identified woman with an LMP: from her LMP', { lmp: day(2026, 6, 1), identified: true }, { min: day(2026, 6, 1), max: now }],
+    ['an identified woman whose record has no LMP: no lower limit', { lmp: null, identified: true }, { max: now }],
+    ['an unidentified mother before her LMP is picked: refused', { lmp: null, identified: false }, { refusal: 'REGISTER-DELIVERY.INSERTLMPDATEFIRST' }],
+  ])('delivery date, %s', (_case, mother, limits) => {
+    expect(deliveryPickerLimits('deliveryDate', { now, deliveryDate: null, ...mother })).toEqual(limits);
+  });
+
+  it.each([
     ['recent delivery: up to now', day(2026, 12, 20), now],
     ['old delivery: up to 30 days after it', day(2026, 10, 1), day(2026, 10, 31)],
   ])('discharge date, %s', (_case, delivery, max) => {

@@ -127,6 +127,8 @@ export interface DeliveryDates {
   now: Date;
   lmp: DateInput;
   deliveryDate: DateInput;
+  /** The record of an identified mother has been loaded (her LMP may still be missing). */
+  identified?: boolean;
 }
 
 /** What the picker of a delivery-form control may offer. */
@@ -135,7 +137,9 @@ export function deliveryPickerLimits(control: string, dates: DeliveryDates): Pic
   switch (control) {
     case 'deliveryDate': {
       const lmp = toDate(dates.lmp);
-      return lmp ? { min: lmp, max: now } : { refusal: 'REGISTER-DELIVERY.INSERTLMPDATEFIRST' };
+      if (lmp) return { min: lmp, max: now };
+      // A registered woman whose record lacks an LMP still delivers: no lower limit for her.
+      return dates.identified ? { max: now } : { refusal: 'REGISTER-DELIVERY.INSERTLMPDATEFIRST' };
     }
     case 'dischargeDate': {
       const delivery = toDate(dates.deliveryDate);
