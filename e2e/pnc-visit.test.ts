@@ -35,6 +35,16 @@ async function chooseMany(page: Page, scope: Locator, field: string, options: st
   await expect(alert).toHaveCount(0);
 }
 
+async function chooseAction(page: Page, scope: Locator, field: string, option: string): Promise<void> {
+  await scope.locator(`[data-field="${field}"] ion-select`).click();
+  await page.locator('ion-action-sheet button', { hasText: option }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+async function toggle(scope: Locator, field: string): Promise<void> {
+  await scope.locator(`[data-field="${field}"] ion-toggle`).click();
+}
+
 async function type(scope: Locator, field: string, text: string): Promise<void> {
   await scope.locator(`validate[for="${field}"] ion-input input:not(.cloned-input)`).fill(text);
 }
@@ -63,7 +73,7 @@ test.describe('PNC visit', () => {
     await server.reset();
   });
 
-  test('a mother delivered ten days ago: her newborn is described in the dialog, the visit reaches the server, and a second visit today is refused', async ({ page }) => {
+  test('a mother delivered ten days ago: her newborn is described in the dialog (a refused dose date included), the visit reaches the server, and a second visit today is refused', async ({ page }) => {
     await openIdentified(page, 'A120', 120);
     const screen = form(page);
     await expect(screen.locator('.member-name')).toContainText('Pooja Sharma');
@@ -90,7 +100,20 @@ test.describe('PNC visit', () => {
     await type(child, 'childWeight', '25.1');
     await expect(child.locator('validate[for="childWeight"] messages')).toHaveText('Maximum weight should be 25 kg');
     await type(child, 'childWeight', '2.95');
+    // A refused date marks its row and keeps the dialog from saving until another date is picked.
+    await page.route(
+      '**/api/childservice/vaccinationvalidationforchild?*',
+      (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'Vaccination date is not valid' }),
+      { times: 1 },
+    );
     await pickOfferedDate(page, child, 'BCG');
+    const refusal = child.locator('validate[for="BCG"] messages');
+    await expect(refusal).toHaveText('Invalid Vaccination Date');
+    await child.locator('.save-button').click();
+    await expect(refusal).toHaveText('Invalid Vaccination Date');
+    await expect(child.locator('.save-button')).toBeVisible();
+    await pickOfferedDate(page, child, 'BCG');
+    await expect(refusal).not.toContainText('Invalid');
     await expect(child.locator('[data-field="BCG"] .date-value')).toContainText(dmy(new Date()));
     await child.locator('.save-button').click();
     await expect(dialog(page)).toHaveCount(0);
@@ -203,6 +226,84 @@ test.describe('PNC visit', () => {
     expect(inner.childDetails).toHaveLength(1);
     expect(inner.childDetails[0]).toMatchObject({ childId: null, first_name: 'Baby', last_name: 'Devi', childDangerSigns: null, childWeight: 3.1, immunisationDtos: [] });
     expect(isoText(inner.childDetails[0].dob)).toBe(true);
+  });
+
+  test('a mother and her newborn who died: the death answers reach the server on a retry after a failed submit', async ({ page }) => {
+    await openIdentified(page, 'A121', 121);
+    const screen = form(page);
+    await expect(screen.locator('.newborn-name')).toHaveText('Kabir');
+    await pickOfferedDate(page, screen, 'serviceDate');
+    await toggle(screen, 'isAlive');
+    await expect(screen.locator('validate[for="ifaTabletsGiven"]')).toHaveCount(0);
+    await expect(screen.locator('validate[for="familyPlanningMethod"]')).toHaveCount(0);
+    await pickOfferedDate(page, screen, 'deathDate');
+    await choose(page, screen, 'placeOfDeath', 'Hospital');
+    await chooseAction(page, screen, 'deathReason', 'Other');
+    await type(screen, 'otherDeathReason', 'Stroke');
+
+    await screen.locator('.newborn-name').click();
+    const child = dialog(page);
+    await chooseMany(page, child, 'childDangerSigns', ['Convulsions']);
+    await toggle(child, 'childReferralDone');
+    await choose(page, child, 'referralPlace', 'CHC');
+    await toggle(child, 'isAlive');
+    await expect(child.locator('validate[for="childWeight"]')).toHaveCount(0);
+    await expect(child.locator('validate[for="childDangerSigns"]')).toHaveCount(0);
+    await child.locator('.save-button').click();
+    await expect(child.locator('validate[for="deathDate"] messages')).toHaveText('Required');
+    await pickOfferedDate(page, child, 'deathDate');
+    await choose(page, child, 'placeOfDeath', 'Home');
+    await chooseAction(page, child, 'deathReason', 'Other');
+    await type(child, 'otherDeathReason', 'Birth injury');
+    await child.locator('.save-button').click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await server.fault('/api/managepnc', '500', 1);
+    await screen.locator('.submit-button').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Injected fault');
+    await expect(page).toHaveURL(/manage-pnc-visit/);
+    expect(await server.records('pnc')).toHaveLength(0);
+    await expect(screen.locator('validate[for="otherDeathReason"] ion-input input:not(.cloned-input)')).toHaveValue('Stroke');
+
+    await screen.locator('.submit-button').click();
+    await expect(page.locator('ion-toast').last()).toContainText('PNC form submitted successfully');
+    await expectBackOnIdentification(page);
+    const records = await server.records('pnc');
+    expect(records).toHaveLength(1);
+    const record = records[0].body;
+    expect(record).toMatchObject({ memberId: '121', memberStatus: 'DEATH', pncNo: '5' });
+    expect(record.motherDetails).toMatchObject({
+      isAlive: false,
+      placeOfDeath: 'HOSP',
+      deathReason: 793,
+      otherDeathReason: 'Stroke',
+      ifaTabletsGiven: null,
+      motherDangerSigns: null,
+      otherDangerSign: null,
+      motherReferralDone: false,
+      referralPlace: null,
+      familyPlanningMethod: null,
+      fpInsertOperateDate: null,
+      memberStatus: 'DEATH',
+    });
+    expect(isoText(record.motherDetails.deathDate)).toBe(true);
+    expect(isoText(record.mobileEndDate)).toBe(true);
+    const [newborn] = record.childDetails;
+    expect(newborn).toMatchObject({
+      childId: 151,
+      isAlive: false,
+      placeOfDeath: 'HOME',
+      deathReason: -1,
+      otherDeathReason: 'Birth injury',
+      childDangerSigns: null,
+      otherDangerSign: null,
+      childReferralDone: true,
+      referralPlace: null,
+      childWeight: null,
+      immunisationDtos: [],
+      memberStatus: 'DEATH',
+    });
+    expect(isoText(newborn.deathDate)).toBe(true);
   });
 
   test('an invalid submit sends nothing and shows what is missing', async ({ page }) => {

@@ -99,6 +99,43 @@ describe('PNC newborn dialog', () => {
     expect(form.get('immunisationGiven')!.value).toBe('BCG#18/12/2026,OPV_0#19/12/2026');
   });
 
+  it('a refused dose keeps the form invalid through other changes until the row takes a new date; a non-empty reply changes nothing', () => {
+    let reply: () => Observable<unknown> = () => throwError(() => ({ error: 'Vaccination is not valid' }));
+    const { dialog, modals } = setUp({ childDetailsData: DIYA, key: 0 }, () => reply());
+    const form = dialog.childDetailsFormGroup;
+    form.patchValue({ childDangerSigns: [854], childWeight: 2.9 });
+    form.get('OPV_0')!.setValue(new Date(2026, 11, 19));
+    dialog.vaccinationValidation('OPV_0');
+    expect(form.get('OPV_0')!.hasError('MANAGE-PNC-VISIT.CHILD-DETAILS.INVALIDVACCINATION')).toBe(true);
+    form.get('childReferralDone')!.setValue(true);
+    form.get('referralPlace')!.setValue(801);
+    expect(form.invalid).toBe(true);
+    dialog.registerChildDetils();
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    reply = () => of({ text: 'unexpected' });
+    form.get('OPV_0')!.setValue(new Date(2026, 11, 20));
+    dialog.vaccinationValidation('OPV_0');
+    expect(form.valid).toBe(true);
+    expect(form.get('immunisationGiven')!.value).toBe('BCG#18/12/2026');
+  });
+
+  it('a dead child saved before opens with its death answers required and nothing of a living child asked', () => {
+    const saved: PncChildRecord = { childId: 150, isAlive: false, deathDate: new Date(BIRTH), placeOfDeath: 'HOME', deathReason: -1, otherDeathReason: 'Birth injury', childDangerSigns: null, childReferralDone: true, referralPlace: null, childWeight: null, immunisationDtos: [], immunisationGiven: 'BCG#18/12/2026', memberStatus: 'DEATH' };
+    const { dialog, modals } = setUp({ childDetailsData: DIYA, updatedDetails: saved, key: 0 });
+    const form = dialog.childDetailsFormGroup;
+    expect(form.valid).toBe(true);
+    expect(form.get('otherDeathReason')!.value).toBe('Birth injury');
+    form.get('otherDeathReason')!.setValue('');
+    expect(form.get('otherDeathReason')!.hasError('required')).toBe(true);
+    form.get('deathReason')!.setValue(861);
+    expect(form.get('otherDeathReason')!.value).toBeNull();
+    dialog.registerChildDetils();
+    expect(modals.dismiss).toHaveBeenCalledWith(
+      { id: 150, key: 0, childDetails: expect.objectContaining({ isAlive: false, memberStatus: 'DEATH', deathReason: 861, otherDeathReason: null, immunisationDtos: [], childDangerSigns: null, childWeight: null }) },
+      'update',
+    );
+  });
+
   it('an added child opened again shows its saved names and dose dates and closes as "update" with its position', () => {
     const saved: PncChildRecord = { childId: null, first_name: 'Baby', middle_name: '', last_name: 'Devi', dob: new Date(BIRTH), isAlive: true, childDangerSigns: [854], childReferralDone: true, referralPlace: 801, childWeight: 3, immunisationDtos: [{ immunisationGiven: 'OPV_0', immunisationDate: BIRTH }], immunisationGiven: 'OPV_0#18/12/2026', memberStatus: 'AVAILABLE' };
     const { dialog, modals, due } = setUp({ childDetailsData: saved, updatedDetails: saved, key: 2 });

@@ -204,8 +204,9 @@ export class PncChildDetailsModalComponent implements OnInit {
       this.otherDangerSigns = filled(saved.otherDangerSign);
       for (const dose of saved.immunisationDtos ?? []) this.addDoseControl(dose.immunisationGiven, dose.immunisationDate);
     } else {
-      this.dropChecks('childDangerSigns');
-      this.dropChecks('childWeight');
+      // A dead child has no signs and no weight: the record must not carry the empty list or text they start with.
+      this.clear('childDangerSigns');
+      this.clear('childWeight');
       form.patchValue({
         deathDate: saved.deathDate ?? null,
         placeOfDeath: saved.placeOfDeath ?? null,
@@ -378,7 +379,9 @@ export class PncChildDetailsModalComponent implements OnInit {
         givenImmunisations: given ?? null,
       })
       .subscribe({
-        next: () => {
+        next: (reply) => {
+          // Only an empty reply accepts the date; anything else leaves the row as it is.
+          if (reply !== null && reply !== undefined && reply !== '') return;
           this.setCurrentlyGivenVaccines(name, control.value);
           control.setErrors(null);
         },
