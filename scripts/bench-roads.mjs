@@ -5,7 +5,7 @@ export async function enterPinDigits(page, pin) {
 }
 
 /** Dashboard → ANC tile → member id search; times Confirm until the form stands with its stage questions. */
-export async function ancConfirm(page, _base, timed) {
+export async function ancConfirm(page, timed) {
   await page.locator('app-dashboard .tile-anc').click();
   await page.locator('page-identify-member ion-input.omni-search input').fill('A101');
   await page.locator('page-identify-member .identify-button').click();

@@ -116,7 +116,7 @@ for (let run = 0; run < RUNS; run++) {
   await page.locator('ion-input.login-password input').fill('Demo@1234');
   figures.signInToPinMs.push(await timed(page, () => page.locator('ion-button.login-submit').click(), 'app-enter-pin'));
   figures.pinToDashboardMs.push(await timed(page, () => enterPinDigits(page, '1234'), 'app-dashboard .tile-anc'));
-  figures.confirmToAncFormMs.push(await ancConfirm(page, base, timed));
+  figures.confirmToAncFormMs.push(await ancConfirm(page, timed));
   await context.close();
 }
 
