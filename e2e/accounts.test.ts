@@ -1,4 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
 import { enterPin, signIn, signInToDashboard } from './support/session';
 

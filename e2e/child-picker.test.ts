@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { StandIn } from './support/server';
 import { expectOpened, namedQueries, openIdentification, readStored, screen, searchFor } from './support/identification';
 

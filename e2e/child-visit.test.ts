@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { chooseVillage, identify, openIdentification, screen as identification, searchFor, typeSearch } from './support/identification';
 import { StandIn } from './support/server';
 

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { StandIn } from './support/server';
 import { signInToDashboard } from './support/session';
 

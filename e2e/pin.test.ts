@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { enterPin, signIn } from './support/session';
 import { DEMO, NEW_DOCTOR, StandIn } from './support/server';
 

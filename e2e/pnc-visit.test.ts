@@ -1,4 +1,5 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { chooseVillage, identify, openIdentification, readStored, screen as identification, searchFor, typeSearch } from './support/identification';
 import { StandIn } from './support/server';
 

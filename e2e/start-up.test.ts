@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
 
 /** Every value stored in the app's "drnalvi" IndexedDB database, as text. */
