@@ -1,4 +1,4 @@
-import { addDays as fnsAddDays, addMonths, addYears, differenceInCalendarDays, differenceInDays, endOfDay, format, isValid, parse, parseISO, startOfDay } from 'date-fns';
+import { addDays as fnsAddDays, addMonths, addYears, differenceInCalendarDays, differenceInDays, differenceInYears, endOfDay, format, isSameDay, isValid, parse, parseISO, startOfDay } from 'date-fns';
 
 /** Dates as the server and the store hand them over: epoch ms, ISO text, or a date value. */
 export type DateInput = Date | number | string | null | undefined;
@@ -56,4 +56,23 @@ export function calendarDaysBetween(from: Date, to: Date): number {
 /** The local year, month, day, hour and minute written as if they were UTC (seconds dropped). */
 export function localAsUtc(date: Date): Date {
   return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), 0, 0));
+}
+
+/** Same calendar day in local time; a missing side never matches. */
+export function sameLocalDay(a: DateInput, b: DateInput): boolean {
+  const left = toDate(a);
+  const right = toDate(b);
+  return !!left && !!right && isSameDay(left, right);
+}
+
+/** Whole completed years; null without a date of birth. */
+export function ageInYears(dob: DateInput, now: Date = new Date()): number | null {
+  const date = toDate(dob);
+  return date ? differenceInYears(now, date) : null;
+}
+
+/** Strictly before the same day and time one calendar month ago. */
+export function beforeOneMonthAgo(value: DateInput, now: Date = new Date()): boolean {
+  const date = toDate(value);
+  return !!date && date < addMonths(now, -1);
 }

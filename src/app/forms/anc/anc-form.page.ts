@@ -35,10 +35,12 @@ import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService, GhostParams } from '../../shell/api/ghost-param.service';
 import { HealthInfrastructure, ListValue } from '../../shell/api/named-query';
+import { sameRow } from '../../shell/api/server-id';
 import { ServiceType } from '../../shell/api/service-type';
 import { DateInput, addDays, formatDmy, startOfDay, toDate } from '../../shell/dates';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
@@ -585,8 +587,7 @@ export class AncFormComponent implements OnInit {
   // ---- screen helpers ---------------------------------------------------------------------
 
   motherFullName(): string {
-    const member = this.member ?? {};
-    return [member.firstName, member.middleName, member.lastName].filter((part) => !!part).join(' ');
+    return fullName(this.member);
   }
 
   protected dmy(value: DateInput): string {
@@ -594,12 +595,7 @@ export class AncFormComponent implements OnInit {
   }
 
   /** Institutes are offered by id; a preset whole row still shows as chosen. */
-  protected sameInstitute = (a: unknown, b: unknown): boolean => {
-    const idOf = (x: unknown) => (x !== null && typeof x === 'object' ? (x as { id?: unknown }).id : x);
-    const left = idOf(a);
-    const right = idOf(b);
-    return left !== undefined && left !== null && left !== '' && String(left) === String(right);
-  };
+  protected readonly sameInstitute = sameRow;
 
   selectPlacce(): void {
     if (this.myInstitutes !== undefined && this.myInstitutes.length === 0) {

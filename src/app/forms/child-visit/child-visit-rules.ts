@@ -26,11 +26,6 @@ export function dateDiffInDays(from: DateInput, to: DateInput): number | undefin
   return calendarDaysBetween(start, end);
 }
 
-export function childFullName(member: Pick<ChildMember, 'firstName' | 'middleName' | 'lastName'>): string {
-  const middle = member.middleName ? member.middleName + ' ' : '';
-  return `${member.firstName ?? ''} ${middle}${member.lastName ?? ''}`;
-}
-
 // ---- service-date window -------------------------------------------------------------------
 
 /** A visit may be recorded at most this many days back. */
@@ -130,11 +125,6 @@ export function complementaryFeedingAsked(lastVisit: unknown, ageOfChild: number
   if (lastVisit === null || lastVisit === undefined || lastVisit === '') return false;
   if ((lastVisit as { complementaryFeedingStarted?: unknown }).complementaryFeedingStarted === true) return false;
   return ageBand(ageOfChild) === 'older';
-}
-
-/** List ids arrive as numbers or text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && String(a) === String(b);
 }
 
 export const OTHER_DEATH_REASON = 878;

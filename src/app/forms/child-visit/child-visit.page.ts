@@ -34,10 +34,12 @@ import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService, GhostParams } from '../../shell/api/ghost-param.service';
 import { HealthInfrastructure, ListValue, NamedQueryResult } from '../../shell/api/named-query';
+import { sameId, sameRow } from '../../shell/api/server-id';
 import { ServiceType } from '../../shell/api/service-type';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
@@ -54,13 +56,11 @@ import {
   OTHER_DISEASE,
   ServiceWindow,
   ageBand,
-  childFullName,
   complementaryFeedingAsked,
   cpBatchOutcome,
   cerebralDetailsOf,
   dateDiffInDays,
   dateLimitsFor,
-  sameId,
   sdScoreOf,
   sdScoreStep,
   serviceWindow,
@@ -499,7 +499,7 @@ export class ChildVisitPage implements OnInit {
   }
 
   childFullName(): string {
-    return this.member ? childFullName(this.member) : '';
+    return fullName(this.member);
   }
 
   protected dmy(value: DateInput): string {
@@ -791,10 +791,7 @@ export class ChildVisitPage implements OnInit {
     }
   }
 
-  protected sameInstitute = (a: unknown, b: unknown): boolean => {
-    const idOf = (x: unknown) => (x !== null && typeof x === 'object' ? (x as { id?: unknown }).id : x);
-    return sameId(idOf(a), idOf(b));
-  };
+  protected readonly sameInstitute = sameRow;
 
   // ---- submission -------------------------------------------------------------------------
 

@@ -213,4 +213,9 @@ describe('delivery form rules', () => {
     expect(utility.inputDate).not.toHaveBeenCalled();
     expect(utility.showToastWithConfig).toHaveBeenCalledWith(expect.objectContaining({ color: 'danger', position: 'middle', message: 'REGISTER-DELIVERY.INSERTLMPDATEFIRST' }));
   });
+
+  it('the card names a woman without a last name by her first name alone', () => {
+    const { page } = setUp({ member: { ...GEETA, firstName: 'Sita', middleName: null, lastName: undefined } });
+    expect(page.motherFullName()).toBe('Sita');
+  });
 });

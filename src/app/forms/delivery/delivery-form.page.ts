@@ -39,11 +39,13 @@ import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService, GhostParams } from '../../shell/api/ghost-param.service';
 import { HealthInfrastructure, ListValue } from '../../shell/api/named-query';
+import { sameRow } from '../../shell/api/server-id';
 import { ServiceType } from '../../shell/api/service-type';
-import { DateInput, formatDmy, toDate } from '../../shell/dates';
+import { DateInput, beforeOneMonthAgo, formatDmy, toDate } from '../../shell/dates';
 import { API_URL } from '../../shell/settings';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
@@ -62,12 +64,10 @@ import {
   deliveryPickerLimits,
   diffInDays,
   holdsOther,
-  isLastDeliveryAboveOneMonth,
   isMisoprostolInstitute,
   offeredOutcomes,
   referralTypesFor,
   sameDayTime,
-  sameId,
   withoutIds,
 } from './delivery-rules';
 import { PregnancyOutcome } from './pregnancy-outcome';
@@ -532,7 +532,8 @@ export class DeliveryFormPage implements OnInit {
           return;
         }
         this.member = { ...member, lmpDate: toDate(member.lmpDate) };
-        this.isLastDeliveryDateAboveOneMonth = isLastDeliveryAboveOneMonth(member.lastDeliveryDate, new Date());
+        // A last delivery more than one calendar month back lets the doctor record a new LMP.
+        this.isLastDeliveryDateAboveOneMonth = beforeOneMonthAgo(member.lastDeliveryDate, new Date());
         if (this.isLastDeliveryDateAboveOneMonth) {
           this.addControl(CONTROL_NAME.LMP_DATE, null);
           this.onChange(CONTROL_NAME.LMP_DATE, (lmp) => {
@@ -596,8 +597,7 @@ export class DeliveryFormPage implements OnInit {
   }
 
   motherFullName(): string {
-    const member = this.member ?? {};
-    return member.middleName ? `${member.firstName} ${member.middleName} ${member.lastName}` : `${member.firstName} ${member.lastName}`;
+    return fullName(this.member);
   }
 
   doseMotherHasOtherDangerSigns(signs: unknown = this.val('motherDangerSigns')): boolean {
@@ -649,10 +649,7 @@ export class DeliveryFormPage implements OnInit {
   }
 
   /** Institutes are whole rows; the one chosen at start is the very row listed, but compare by id all the same. */
-  protected sameRow = (a: unknown, b: unknown): boolean => {
-    const idOf = (x: unknown) => (x !== null && typeof x === 'object' ? (x as { id?: unknown }).id : x);
-    return sameId(idOf(a), idOf(b));
-  };
+  protected readonly sameRow = sameRow;
 
   protected hospitalKey = (row: ReferralHospital) => row?.id;
 

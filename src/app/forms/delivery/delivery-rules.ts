@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { HealthInfrastructure, ListValue } from '../../shell/api/named-query';
+import { sameId } from '../../shell/api/server-id';
 import { DateInput, addDays, addMonths, addYears, toDate } from '../../shell/dates';
 import { ImmunisationCode, OutcomeKind, PregnancyOutcome } from './pregnancy-outcome';
 
@@ -13,12 +14,6 @@ export const HIDDEN_INSTITUTE_TYPES = [1062, 1064, 1010, 1013];
 export const HIDDEN_MTP_PLACES = [904, 897];
 /** The client's own "Other" option in the danger-sign, deformity and delivery-person lists. */
 export const OTHER = -1;
-
-/** Server ids arrive as numbers or numeric text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return String(a) === String(b);
-}
 
 export function isMisoprostolInstitute(institute: Partial<HealthInfrastructure> | null | undefined | ''): boolean {
   return !!institute && typeof institute === 'object' && sameId(institute.type, MISOPROSTOL_INSTITUTE_TYPE);
@@ -107,12 +102,6 @@ export function combineDateTime(day: DateInput, time: DateInput): Date | null {
 export function atHalfPastEleven(day: DateInput): Date | null {
   const date = toDate(day);
   return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 30, 0, 0) : null;
-}
-
-/** A last delivery more than one calendar month back lets the doctor record a new LMP. */
-export function isLastDeliveryAboveOneMonth(lastDeliveryDate: DateInput, now: Date): boolean {
-  const last = toDate(lastDeliveryDate);
-  return !!last && last.getTime() < addMonths(now, -1).getTime();
 }
 
 export interface PickerLimits {

@@ -35,10 +35,12 @@ import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService, GhostParams } from '../../shell/api/ghost-param.service';
 import { HealthInfrastructure, ListValue } from '../../shell/api/named-query';
+import { sameId, sameRow } from '../../shell/api/server-id';
 import { ServiceType } from '../../shell/api/service-type';
 import { DateInput, formatDmy, toDate } from '../../shell/dates';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
@@ -52,13 +54,11 @@ import {
   OTHER_DANGER_SIGN,
   OTHER_DEATH_REASON,
   PncMember,
-  fullName,
   holdsId,
   motherDateLimits,
   needsInsertionDate,
   pncNumber,
   pncWindow,
-  sameId,
 } from './pnc-rules';
 
 /** A newborn on the list: a child row of the server, or a record the dialog returned for a child added now. */
@@ -478,10 +478,7 @@ export class ManagePncVisitPage implements OnInit {
   }
 
   /** Institutes are whole rows; the same id is the same institute. */
-  protected sameInstitute = (a: unknown, b: unknown): boolean => {
-    const idOf = (x: unknown) => (x !== null && typeof x === 'object' ? (x as { id?: unknown }).id : x);
-    return sameId(idOf(a), idOf(b));
-  };
+  protected readonly sameInstitute = sameRow;
 
   checkInstituteLength(): void {
     if (this.myInstitutes !== undefined && this.myInstitutes.length === 0) {

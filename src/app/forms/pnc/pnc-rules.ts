@@ -1,4 +1,5 @@
 import { DateInput, addDays, addYears, calendarDaysBetween, formatDmy, startOfDay, toDate, toEpochMs } from '../../shell/dates';
+import { sameId } from '../../shell/api/server-id';
 
 /** The member fields the PNC visit reads. */
 export interface PncMember {
@@ -38,11 +39,8 @@ export const OTHER_DEATH_REASON = 793;
 export const CHILD_OTHER = -1;
 export const CHILD_NONE = -2;
 
-/** Server ids come as numbers or as text: 42 and "42" are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return String(a) === String(b);
-}
+// The dialogs read ids through these rules.
+export { sameId };
 
 export function holdsId(list: unknown, wanted: unknown): boolean {
   return Array.isArray(list) && list.some((value) => sameId(value, wanted));
@@ -128,11 +126,6 @@ export function motherDateLimits(name: string, now: Date, window: { minServiceDa
     default:
       return { max: now };
   }
-}
-
-export function fullName(member: PncMember | undefined): string {
-  if (!member) return '';
-  return [member.firstName, member.middleName, member.lastName].filter((part) => !!part).join(' ');
 }
 
 /** Records a dose accepted for a date in the running given-doses text, replacing an older entry of it. */

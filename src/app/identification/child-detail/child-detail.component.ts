@@ -18,7 +18,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DataService } from '../../shell/api/data.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
-import { CHILDREN_BY_MOTHER, ChildRow, childDob, childGender, childName } from './child-rows';
+import { fullName } from '../../shell/full-name';
+import { CHILDREN_BY_MOTHER, ChildRow, childDob, childGender } from './child-rows';
 
 /** Lists the children of a mother found by a child-visit search, and opens the visit for the chosen one. */
 @Component({
@@ -53,7 +54,7 @@ export class ChildDetailComponent implements OnInit {
 
   /** Unset until the reply arrives; until then the screen waits, so nothing can be continued too early. */
   readonly childDetails = signal<ChildRow[] | undefined>(undefined);
-  protected readonly childName = childName;
+  protected readonly childName = fullName;
   protected readonly childGender = childGender;
   protected readonly childDob = childDob;
 

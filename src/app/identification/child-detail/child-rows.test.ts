@@ -1,14 +1,6 @@
-import { childDob, childGender, childName } from './child-rows';
+import { childDob, childGender } from './child-rows';
 
 describe('child rows', () => {
-  it.each([
-    [{ memberId: 1, firstName: 'Kiran', middleName: 'S', lastName: 'Patel' }, 'Kiran S Patel'],
-    [{ memberId: 1, firstName: 'Kiran', lastName: 'Patel' }, 'Kiran Patel'],
-    [{ memberId: 1, firstName: 'Kiran', middleName: null, lastName: null }, 'Kiran'],
-  ])('names %o "%s"', (row, name) => {
-    expect(childName(row)).toBe(name);
-  });
-
   it.each([
     ['F', 'Female'],
     ['M', 'Male'],

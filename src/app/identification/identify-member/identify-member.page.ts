@@ -36,8 +36,9 @@ import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { LocationSearchItem } from '../../shell/widgets/select-location/location-search-item';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
-import { FhsMember, IdentifiedMember, fullName, toIdentifiedMember } from '../member/fhs-member';
-import { formatDmy } from '../member/member-dates';
+import { fullName } from '../../shell/full-name';
+import { FhsMember, IdentifiedMember, toIdentifiedMember } from '../member/fhs-member';
+import { formatDmy } from '../../shell/dates';
 import { CONTROL_NAME, FilterValues, SECOND_LEVEL_EXTRAS, filterByMobile, filterBySecondLevel } from './member-filters';
 import {
   HandOver,

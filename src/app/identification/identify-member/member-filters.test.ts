@@ -1,5 +1,5 @@
 import { FhsMember } from '../member/fhs-member';
-import { filterByMobile, filterBySecondLevel, mobileDigits } from './member-filters';
+import { filterByMobile, filterBySecondLevel, mobileDigits, withinEddWindow } from './member-filters';
 
 const day = (month: number, date: number, year = 2026) => new Date(year, month - 1, date).getTime();
 
@@ -55,5 +55,20 @@ describe('second-level filters', () => {
 
   it('applies date of birth before gender, so the gender only narrows the date matches', () => {
     expect(ids(filterBySecondLevel(rows, { dob: day(2, 2, 2001), gender: 'F' }))).toEqual([3]);
+  });
+});
+
+describe('EDD window', () => {
+  const local = (year: number, month: number, day: number, hour = 0) => new Date(year, month - 1, day, hour);
+
+  it.each([
+    ['6 March (D - 14) is out', local(2026, 3, 20, 15), local(2026, 3, 6), false],
+    ['7 March is in', local(2026, 3, 20, 15), local(2026, 3, 7), true],
+    ['2 April is in', local(2026, 3, 20, 15), local(2026, 4, 2), true],
+    ['3 April (D + 14) is out', local(2026, 3, 20, 15), local(2026, 4, 3), false],
+    ['22 December of the year before bounds 5 January', local(2026, 1, 5), local(2025, 12, 22), false],
+    ['one minute after 22 December midnight is in for 5 January', local(2026, 1, 5), new Date(2025, 11, 22, 0, 1), true],
+  ])('%s', (_name, picked, edd, inside) => {
+    expect(withinEddWindow(edd.getTime(), picked)).toBe(inside);
   });
 });

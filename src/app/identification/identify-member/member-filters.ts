@@ -1,6 +1,6 @@
 import { ServiceType } from '../../shell/api/service-type';
 import { FhsMember } from '../member/fhs-member';
-import { MemberDate, sameLocalDay, withinEddWindow } from '../member/member-dates';
+import { DateInput, addDays, sameLocalDay, startOfDay, toDate } from '../../shell/dates';
 
 /** Names of the search form's controls. */
 export const CONTROL_NAME = {
@@ -29,10 +29,10 @@ export const SECOND_LEVEL_EXTRAS: Record<ServiceType, string[]> = {
 /** Filter values of the enabled controls; a missing value does not filter. */
 export interface FilterValues {
   mobileNo?: unknown;
-  dob?: MemberDate;
-  dd?: MemberDate;
-  edd?: MemberDate;
-  lmp?: MemberDate;
+  dob?: DateInput;
+  dd?: DateInput;
+  edd?: DateInput;
+  lmp?: DateInput;
   gender?: string | null;
 }
 
@@ -48,6 +48,15 @@ export function mobileDigits(value: unknown): string {
   if (digits.length === 12 && digits.startsWith('91')) return digits.substring(2);
   if (digits.length === 11 && digits.startsWith('0')) return digits.substring(1);
   return digits;
+}
+
+/** An EDD within two weeks either side of the picked day, bounds excluded, counted on the calendar. */
+export function withinEddWindow(edd: DateInput, picked: DateInput): boolean {
+  const date = toDate(edd);
+  const day = toDate(picked);
+  if (!date || !day) return false;
+  const start = startOfDay(day);
+  return date > addDays(start, -14) && date < addDays(start, 14);
 }
 
 /** Keeps the narrowed list only when something is left, so no filter can empty the rows. */

@@ -1,7 +1,7 @@
 import { LocationSearchItem } from '../../shell/widgets/select-location/location-search-item';
 import { ServiceType } from '../../shell/api/service-type';
 import { FhsMember, IdentifiedMember } from '../member/fhs-member';
-import { ageInYears, beforeOneMonthAgo } from '../member/member-dates';
+import { ageInYears, beforeOneMonthAgo } from '../../shell/dates';
 import { CONTROL_NAME } from './member-filters';
 import { SearchKind } from './search-kind';
 

@@ -1,4 +1,4 @@
-import { FhsMember, fullName, toIdentifiedMember } from './fhs-member';
+import { FhsMember, toIdentifiedMember } from './fhs-member';
 
 describe('toIdentifiedMember', () => {
   const cases: [string, FhsMember, Partial<Record<string, unknown>>][] = [
@@ -26,16 +26,5 @@ describe('toIdentifiedMember', () => {
     expect(Object.keys(member)).not.toContain('is_pregnant');
     expect(Object.keys(member)).not.toContain('DELIVERY_DATE');
     expect(member.mobileNumber).toBe('1');
-  });
-});
-
-describe('fullName', () => {
-  it.each([
-    [{ firstName: 'Sita', middleName: 'Kumari', lastName: 'Sharma' }, 'Sita Kumari Sharma'],
-    [{ firstName: 'Kamla', lastName: 'Sharma' }, 'Kamla Sharma'],
-    [{ firstName: 'Kamla', middleName: '', lastName: 'Sharma' }, 'Kamla Sharma'],
-    [{ lastName: 'Sharma' }, ' Sharma'],
-  ])('%o reads "%s"', (member, name) => {
-    expect(fullName(member)).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-import { MemberDate } from './member-dates';
+import { DateInput } from '../../shell/dates';
 
 /** One beneficiary as the member searches return it; rows of the named queries may use snake-case names. */
 export interface FhsMember {
@@ -8,14 +8,14 @@ export interface FhsMember {
   fid?: number | string;
   familyId?: string | null;
   mobileNumber?: string | number | null;
-  lastDeliveryDate?: MemberDate;
+  lastDeliveryDate?: DateInput;
   firstName?: string;
   middleName?: string;
   lastName?: string;
-  dob?: MemberDate;
-  lmp?: MemberDate;
-  lmpDate?: MemberDate;
-  edd?: MemberDate;
+  dob?: DateInput;
+  lmp?: DateInput;
+  lmpDate?: DateInput;
+  edd?: DateInput;
   isPregnantFlag?: boolean;
   benefits?: string | null;
   isSorbantiYojnaBeneficiary?: boolean;
@@ -41,7 +41,7 @@ export interface FhsMember {
   gender?: string;
   motherName?: string;
   weight?: number;
-  DELIVERY_DATE?: MemberDate;
+  DELIVERY_DATE?: DateInput;
   [field: string]: unknown;
 }
 
@@ -52,13 +52,13 @@ export interface IdentifiedMember {
   fid: number | string;
   familyId: string | null;
   mobileNumber: string | number | null;
-  lastDeliveryDate: MemberDate;
+  lastDeliveryDate: DateInput;
   firstName: string;
   lastName: string;
   middleName: string;
-  dob: MemberDate;
-  lmpDate: MemberDate;
-  edd: MemberDate;
+  dob: DateInput;
+  lmpDate: DateInput;
+  edd: DateInput;
   isPregnantFlag: boolean;
   benefits: string | null;
   isSorbantiYojnaBeneficiary: boolean;
@@ -140,10 +140,4 @@ export function toIdentifiedMember(row: FhsMember): IdentifiedMember {
     else member[field] = row[sources[sources.length - 1]];
   }
   return member as unknown as IdentifiedMember;
-}
-
-/** First name, the middle name only when there is one, then the last name. */
-export function fullName(member: { firstName?: string | null; middleName?: string | null; lastName?: string | null }): string {
-  const middle = member.middleName ? member.middleName + ' ' : '';
-  return (member.firstName ?? '') + ' ' + middle + (member.lastName ?? '');
 }
