@@ -38,6 +38,7 @@ import { DataService } from '../../shell/api/data.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService, GhostParams } from '../../shell/api/ghost-param.service';
+import { MemberHandover } from '../../shell/api/member-handover.service';
 import { HealthInfrastructure, ListValue } from '../../shell/api/named-query';
 import { sameRow } from '../../shell/api/server-id';
 import { ServiceType } from '../../shell/api/service-type';
@@ -171,6 +172,7 @@ export class DeliveryFormPage implements OnInit {
   private readonly auth = inject(AuthenticationService);
   private readonly dataService = inject(DataService);
   private readonly fhsService = inject(FhsService);
+  private readonly memberHandover = inject(MemberHandover);
   private readonly drNalvi = inject(DrNalviService);
   private readonly ghostParams = inject(GhostParamService);
   private readonly store = inject(KeyValueStore);
@@ -524,9 +526,9 @@ export class DeliveryFormPage implements OnInit {
   memberPresent(uniqueHealthId: string): void {
     this.withLoader(this.fhsService.searchMember<DeliveryMember>({ id: false, memberId: true, searchString: uniqueHealthId })).subscribe({
       next: (members) => {
-        const member = Array.isArray(members) ? members[0] : undefined;
+        const member = this.memberHandover.confirmedRow(uniqueHealthId, members);
         if (!member) {
-          // Nobody to register a delivery for: say so and let the doctor identify her again.
+          // Nobody, or not the woman confirmed: say so and let the doctor identify her again.
           void this.utility.showToast(this.translate.instant('SOMETHINGWRONG'));
           void this.router.navigate(['/identify-member'], { queryParams: { service: ServiceType.RD }, replaceUrl: true });
           return;

@@ -29,6 +29,7 @@ import { DataService } from '../../shell/api/data.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService } from '../../shell/api/ghost-param.service';
+import { MemberHandover } from '../../shell/api/member-handover.service';
 import { ServiceType, toServiceType } from '../../shell/api/service-type';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
@@ -115,6 +116,7 @@ export class IdentifyMemberPage {
   private readonly dataService = inject(DataService);
   private readonly drNalviService = inject(DrNalviService);
   private readonly ghostParams = inject(GhostParamService);
+  private readonly memberHandover = inject(MemberHandover);
   private readonly utilityHelper = inject(UtilityHelper);
   private readonly loader = inject(LoaderService);
   private readonly store = inject(KeyValueStore);
@@ -473,7 +475,10 @@ export class IdentifyMemberPage {
     const service = this.identifyMemberFor;
     if (!service) return;
     if (member) {
-      if (!this.isMotherFound) void this.store.remove(UNIDENTIFIED_SEARCH_DATA);
+      if (!this.isMotherFound) {
+        void this.store.remove(UNIDENTIFIED_SEARCH_DATA);
+        this.memberHandover.give(member);
+      }
       this.open(identifiedHandOver(service, member, this.isMotherFound));
       return;
     }
