@@ -8,6 +8,7 @@ import { DataService } from '../../shell/api/data.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService } from '../../shell/api/ghost-param.service';
+import { MemberHandover } from '../../shell/api/member-handover.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
@@ -25,7 +26,12 @@ const INFRA_TYPES = [{ id: 1059, value: 'PHC' }, { id: 1061, value: 'CHC' }, { i
 interface Setup {
   uniqueHealthId?: string;
   member?: unknown;
+  /** The member search's reply, when it is not the one member. */
+  members?: unknown[];
   hospitals?: (type: unknown) => Observable<unknown>;
+  users?: (instituteId: unknown) => Observable<unknown>;
+  /** The row confirmed on identification. */
+  confirmed?: { id: unknown; uniqueHealthId: string };
 }
 
 function setUp(options: Setup = {}) {
@@ -39,7 +45,7 @@ function setUp(options: Setup = {}) {
     generateQueriesForRetrieveOptionsForField: (keys: unknown[]) => keys.map((fieldKey, index) => ({ code: 'q', parameters: { fieldKey }, sequence: index + 1 })),
     runQueries: () => of([{ result: [] }, { result: [] }, { result: [{ id: 810, value: 'Bleeding' }] }, { result: [] }, { result: [] }, { result: [] }, { result: INFRA_TYPES }]),
     retrieveHealthInfraForUser: () => of({ result: [PHC, SUB_CENTRE] }),
-    retrieveUsersForInfraRole: () => of({ result: [{ id: 8, first_name: 'New', last_name: 'Doctor', user_name: 'new.doctor' }] }),
+    retrieveUsersForInfraRole: (instituteId: unknown) => options.users?.(instituteId) ?? of({ result: [{ id: 8, first_name: 'New', last_name: 'Doctor', user_name: 'new.doctor' }] }),
     retriveHealthInfraByLevel: () => of({ result: [{ health_infra_type_id: '1063' }, { health_infra_type_id: 1059 }] }),
     retrieveHospitalsByInfraType: vi.fn((_user: unknown, type: unknown) => options.hospitals?.(type) ?? of({ result: [{ id: 21, name: 'District Hospital', type }] })),
     retrieveOptionsForField: vi.fn(() => of({ result: [{ id: 790, value: 'Haemorrhage' }] })),
@@ -55,7 +61,7 @@ function setUp(options: Setup = {}) {
       { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(uniqueHealthId ? { uniqueHealthId } : {})) } },
       { provide: AuthenticationService, useValue: { getLoggedInUser: () => of({ id: 8, userName: 'new.doctor' }) } },
       { provide: DataService, useValue: data },
-      { provide: FhsService, useValue: { searchMember: () => of([options.member ?? GEETA]) } },
+      { provide: FhsService, useValue: { searchMember: () => of(options.members ?? [options.member ?? GEETA]) } },
       { provide: DrNalviService, useValue: { submitAnc: vi.fn(() => of(null)), scrollToElement: vi.fn() } },
       { provide: GhostParamService, useValue: { setParam: vi.fn(() => Promise.resolve()) } },
       { provide: KeyValueStore, useValue: { get: () => Promise.resolve(null) } },
@@ -66,6 +72,7 @@ function setUp(options: Setup = {}) {
     ],
   });
   vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  if (options.confirmed) TestBed.inject(MemberHandover).give(options.confirmed);
   const fixture = TestBed.createComponent(DeliveryFormPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -214,8 +221,61 @@ describe('delivery form rules', () => {
     expect(utility.showToastWithConfig).toHaveBeenCalledWith(expect.objectContaining({ color: 'danger', position: 'middle', message: 'REGISTER-DELIVERY.INSERTLMPDATEFIRST' }));
   });
 
+  it('changing the institute drops the delivery person of the one left behind', () => {
+    const users = new Map([
+      ['12', new Subject<unknown>()],
+      ['13', new Subject<unknown>()],
+    ]);
+    const { page, form, http } = setUp({ users: (id) => users.get(String(id))! });
+    answerDelivery(page);
+    users.get('12')!.next({ result: [{ id: 8, first_name: 'New', last_name: 'Doctor' }, { id: 9, first_name: 'Asha', last_name: 'Nurse' }] });
+    expect(form.get('deliveryPerson')!.value).toBe(8);
+
+    form.get('institute')!.setValue(SUB_CENTRE);
+    expect(form.get('deliveryPerson')!.value).toBeNull();
+    // The old list is gone at once, before the new one arrives.
+    expect(page.deliveryPersonOptions).toEqual([]);
+    page.registerDelivery();
+    expect(required(page, 'deliveryPerson')).toBe(true);
+    expect(http.post).not.toHaveBeenCalled();
+
+    users.get('13')!.next({ result: [{ id: 20, first_name: 'Sub', last_name: 'Centre' }] });
+    expect(form.get('deliveryPerson')!.value).toBe(20);
+    // Back to the first institute, whose people are known: the choice is asked again.
+    form.get('institute')!.setValue(PHC);
+    expect(form.get('deliveryPerson')!.value).toBeNull();
+    expect(page.deliveryPersonOptions.map((row) => row.id)).toEqual([8, 9]);
+    form.get('deliveryPerson')!.setValue(9);
+    page.registerDelivery();
+    expect((http.post.mock.calls[0] as unknown as [string, Record<string, unknown>])[1]).toMatchObject({ deliveryPerson: 9, healthInfrastructureId: 12 });
+  });
+
+  it('the same institute chosen again keeps the delivery person', () => {
+    const { page, form } = setUp();
+    answerDelivery(page);
+    form.get('institute')!.setValue({ ...PHC });
+    expect(form.get('deliveryPerson')!.value).toBe(8);
+  });
+
   it('the card names a woman without a last name by her first name alone', () => {
     const { page } = setUp({ member: { ...GEETA, firstName: 'Sita', middleName: null, lastName: undefined } });
     expect(page.motherFullName()).toBe('Sita');
+  });
+
+  it.each([
+    ['the confirmed woman among two sharing her member id', { id: 181, uniqueHealthId: 'A199' }, 181],
+    ['nobody when the confirmed woman is not in the reply', { id: 182, uniqueHealthId: 'A199' }, undefined],
+  ])('reloads %s', (_name, confirmed, id) => {
+    const kumari = { ...GEETA, id: 180, uniqueHealthId: 'A199', firstName: 'Asha', lastName: 'Kumari' };
+    const devi = { ...GEETA, id: 181, uniqueHealthId: 'A199', firstName: 'Asha', lastName: 'Devi' };
+    const { page, utility } = setUp({ uniqueHealthId: 'A199', members: [kumari, devi], confirmed });
+    const navigate = TestBed.inject(Router).navigate as unknown as ReturnType<typeof vi.fn>;
+    expect(page.member?.id).toBe(id);
+    if (id === undefined) {
+      expect(utility.showToast).toHaveBeenCalledWith('SOMETHINGWRONG');
+      expect(navigate).toHaveBeenCalledWith(['/identify-member'], { queryParams: { service: 'RD' }, replaceUrl: true });
+    } else {
+      expect(page.motherFullName()).toBe('Asha Devi');
+    }
   });
 });

@@ -401,11 +401,16 @@ export class DeliveryFormPage implements OnInit {
   private followInstitute(institute: HealthInfrastructure | '' | null): void {
     if (!institute || typeof institute !== 'object') return;
     const key = String(institute.id);
+    const changed = this.currentInstituteId !== undefined && this.currentInstituteId !== key;
     this.currentInstituteId = key;
+    // The person chosen belongs to the institute left behind: the doctor chooses again.
+    if (changed) this.get(CONTROL_NAME.DELIVERY_PERSON)?.setValue(null);
     const cached = this.deliveryPersonByInstitute.get(key);
     if (cached) {
       this.deliveryPersonOptions = cached;
     } else {
+      // Until the new list comes, none of the old institute's people can be chosen.
+      this.deliveryPersonOptions = [];
       this.dataService.retrieveUsersForInfraRole(institute.id).subscribe({
         next: (reply) => {
           const rows: DeliveryPersonRow[] = reply?.result ?? [];
