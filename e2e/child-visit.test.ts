@@ -140,6 +140,47 @@ test.describe('child service visit', () => {
     expect(await server.records('child-visit')).toHaveLength(1);
   });
 
+  test('after a failed member search SUBMIT refuses with a message, loads the child again and then sends the visit once', async ({ page }) => {
+    await openIdentification(page, 'CVS');
+    await searchFor(page, 'A161');
+    await server.fault('/api/fhs/searchmember', '500');
+    await card(page).locator('ion-button.confirm-button').click();
+    await expect(page).toHaveURL(/\/child-visit\?uniqueMemberId=161$/);
+    const screen = form(page);
+    await expect(page.locator('ion-toast')).toContainText('Injected fault');
+    await expect(screen.locator('.child-name')).toHaveCount(0);
+
+    // Every field the form asks without the child is answered.
+    await pickOfferedDate(page, 'serviceDate');
+    await type(page, 'weight', '7.9');
+    await answer(page, 'ifaSyrupGiven', 'first');
+    await choose(page, 'isTreatementDone', 'Not required');
+    await submit(page);
+    await expect(page.getByText("The child's details could not be loaded yet. Check the connection and tap SUBMIT again.")).toBeVisible();
+    await expect(screen.locator('.child-name')).toHaveText('Aarav Patel');
+    await expect(page).toHaveURL(/\/child-visit\?uniqueMemberId=161$/);
+    expect(await server.records('child-visit')).toHaveLength(0);
+
+    // The child's own questions came with her.
+    await type(page, 'height', '68');
+    await type(page, 'midArmCircumference', '12.5');
+    await answer(page, 'havePedalEdema', 'second');
+    await answer(page, 'complementaryFeedingStarted', 'second');
+    const asked = await screen.locator('app-boolean-radio validate[data-field]').evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-field')).filter((name) => !['havePedalEdema', 'ifaSyrupGiven', 'complementaryFeedingStarted'].includes(name!)),
+    );
+    for (const name of asked) await answer(page, name!, 'first');
+    await submit(page);
+
+    await expect(page.locator('ion-toast').last()).toContainText('CSV form submitted successfully');
+    await expectBackOnIdentification(page);
+    const records = await server.records('child-visit');
+    expect(records).toHaveLength(1);
+    expect(records[0].body).toMatchObject({ memberId: '161', familyId: 504, weight: 7.9, ifaSyrupGiven: true, isTreatementDone: 'AFTER6', complementaryFeedingStarted: false });
+    const searches = (await server.requests()).filter((logged) => logged.path === '/api/fhs/searchmember');
+    expect(searches).toHaveLength(2);
+  });
+
   test('a child chosen from the mother\'s list; a refused dose date marks its row and keeps the form from being sent', async ({ page }) => {
     await openIdentification(page, 'CVS');
     await searchFor(page, 'A130');

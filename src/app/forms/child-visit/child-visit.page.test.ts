@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DataService } from '../../shell/api/data.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
@@ -184,5 +184,31 @@ describe('ChildVisitPage', () => {
     const target = drNalvi.scrollToElement.mock.calls[0][0] as HTMLElement;
     expect(target.getAttribute('for')).toBe('serviceDate');
     expect(drNalvi.submitAnc).not.toHaveBeenCalled();
+  });
+
+  it('after a failed member search SUBMIT refuses with a message and loads the child again, once per tap', () => {
+    let searches = 0;
+    const retry = new Subject<unknown[]>();
+    const members = defer(() => (++searches === 1 ? throwError(() => ({ status: 500 })) : retry));
+    const { page, utility, childService } = setUp({ uniqueMemberId: '161', members });
+    const form = page.childVisitFormGroup;
+    form.patchValue({ serviceDate: new Date(), institute: { id: 11, name: 'Demo PHC', type: 1059 }, weight: 8, ifaSyrupGiven: true, isTreatementDone: 'AFTER6' });
+    expect(form.valid).toBe(true);
+    expect(utility.onApiFailure).toHaveBeenCalledTimes(1);
+
+    expect(() => page.registerChildVisit()).not.toThrow();
+    expect(utility.showToast).toHaveBeenCalledWith('CHILD-VISIT.CHILDNOTLOADED');
+    expect(searches).toBe(2);
+    // A second tap while the child is on her way asks for her only once.
+    page.registerChildVisit();
+    expect(searches).toBe(2);
+    expect(childService.manageChildVisit).not.toHaveBeenCalled();
+
+    retry.next([CHILD]);
+    retry.complete();
+    expect(page.member).toEqual(CHILD);
+    expect(page.ageOfChild).toBe(300);
+    expect(childService.getDueImmunisationsForChild).toHaveBeenCalledTimes(1);
+    expect(utility.onApiFailure).toHaveBeenCalledTimes(1);
   });
 });

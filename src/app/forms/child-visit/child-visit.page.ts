@@ -269,6 +269,7 @@ export class ChildVisitPage implements OnInit {
   private readonly held = new Set<string>();
   private submitting = false;
   private leaving = false;
+  private memberLoading = false;
 
   constructor() {
     addIcons({ calendar });
@@ -428,10 +429,17 @@ export class ChildVisitPage implements OnInit {
   }
 
   private loadMember(uniqueMemberId: string): void {
+    if (this.memberLoading) return;
+    this.memberLoading = true;
     void this.loader.present();
     this.fhsService
       .searchMember<ChildMember>({ id: true, searchString: uniqueMemberId, limit: 1, offset: 0 })
-      .pipe(finalize(() => void this.loader.dismiss()))
+      .pipe(
+        finalize(() => {
+          this.memberLoading = false;
+          void this.loader.dismiss();
+        }),
+      )
       .subscribe({
         next: (members) => {
           const member = Array.isArray(members) ? members[0] : undefined;
@@ -797,6 +805,12 @@ export class ChildVisitPage implements OnInit {
 
   registerChildVisit(): void {
     if (this.submitting || this.leaving) return;
+    if (this.uniqueMemberId && !this.member) {
+      // The visit is the child's, and her record failed to load: load it again before anything is sent.
+      void this.utilityHelper.showToast(this.translate.instant('CHILD-VISIT.CHILDNOTLOADED'));
+      this.loadMember(this.uniqueMemberId);
+      return;
+    }
     const form = this.childVisitFormGroup;
     const value = form.getRawValue();
     form.get('immunisationDtos')!.setValue(immunisationDtosOf(this.dueImmunisations ?? [], value));
