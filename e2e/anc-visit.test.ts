@@ -285,6 +285,54 @@ test.describe('ANC visit', () => {
     expect(inner.serviceDate).toBe(localAsUtc);
   });
 
+  test('no LMP on record: the visit is stored without stage questions or tablet counts', async ({ page }) => {
+    await openIdentified(page, 'A103');
+    const screen = form(page);
+    await expect(screen.locator('.member-name')).toHaveText('Lata Verma');
+    await expect(screen.getByText('No LMP date is recorded')).toBeVisible();
+    await answerCommonQuestions(page);
+    await submit(page);
+
+    await expect(page.locator('ion-toast')).toContainText('ANC form submitted successfully');
+    await expectBackOnIdentificationCleared(page);
+    const [{ body: record }] = await server.records('anc');
+    expect(record).toMatchObject({
+      memberId: 103,
+      familyId: 503,
+      uniqueHealthID: 'A103',
+      lmp: null,
+      lmpDateIsOutside140: false,
+      visitmorethan3: false,
+      bloodGroup: 'B+',
+      bloodSugarTest: 'NOT_DONE',
+    });
+    for (const absent of ['ifaTabletsGiven', 'faTabletsGiven', 'calciumTabletsGiven', 'albendazoleGiven', 'foetalHeight']) {
+      expect(record).not.toHaveProperty(absent);
+    }
+  });
+
+  test('two women sharing a member id: the one confirmed is on the card and in the stored record', async ({ page }) => {
+    await page.locator('app-dashboard .tile-anc').click();
+    // Her own mobile number finds Asha Devi alone, though her member id A199 is also Asha Kumari's.
+    await typeInto(page, 'page-identify-member ion-input.omni-search', '9711111181');
+    await identify(page).locator('.identify-button').click();
+    await expect(identify(page).locator('.beneficiary-card').getByRole('heading', { name: 'Asha Devi' })).toBeVisible();
+    await identify(page).locator('.confirm-button').click();
+    await expect(page).toHaveURL(/anc\/form\?uniqueHealthId=A199$/);
+    const screen = form(page);
+    await expect(screen.locator('.member-name')).toHaveText('Asha Devi');
+
+    await answerCommonQuestions(page);
+    await type(page, 'faTabletsGiven', '30');
+    await choose(page, 'lastDeliveryOutcome', 'Live Birth');
+    await submit(page);
+
+    await expect(page.locator('ion-toast')).toContainText('ANC form submitted successfully');
+    await expectBackOnIdentificationCleared(page);
+    const [{ body: record }] = await server.records('anc');
+    expect(record).toMatchObject({ memberId: 181, uniqueHealthID: 'A199', faTabletsGiven: 30, isFirstPregnancy: true, lastDeliveryOutcome: 'LBIRTH' });
+  });
+
   test('an invalid submit sends nothing and scrolls to the first invalid field', async ({ page }) => {
     await openIdentified(page, 'A101');
     await pickOfferedDate(page, 'serviceDate');

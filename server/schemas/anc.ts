@@ -86,13 +86,17 @@ export function checkAncRecord(body: unknown, db: Db, mode: AncMode, path = ''):
       .reqIf(foetal, 'foetalPosition', oneOf('VERTEX', 'BREECH', 'TRANSVERSE', 'OBLIQUE', 'CBMO'));
 
     // Supplements follow the stage: folic acid early, iron and calcium later; never both.
+    // A woman without an LMP has no known stage, so a record without any tablet count is whole.
     f.opt('ifaTabletsGiven', nonNegative(60)).opt('faTabletsGiven', nonNegative(360)).opt('calciumTabletsGiven', nonNegative(360));
     const ifa = f.has('ifaTabletsGiven');
-    if (ifa === f.has('faTabletsGiven')) {
-      throw badRequest(`exactly one of ${f.name('ifaTabletsGiven')} and ${f.name('faTabletsGiven')} is required`);
-    }
-    if (ifa !== f.has('calciumTabletsGiven')) {
-      throw badRequest(`${f.name('calciumTabletsGiven')} ${ifa ? 'is required with ifaTabletsGiven' : 'must not be sent with faTabletsGiven'}`);
+    const noTablets = !ifa && !f.has('faTabletsGiven') && !f.has('calciumTabletsGiven');
+    if (!(f.get('lmp') === null && noTablets)) {
+      if (ifa === f.has('faTabletsGiven')) {
+        throw badRequest(`exactly one of ${f.name('ifaTabletsGiven')} and ${f.name('faTabletsGiven')} is required`);
+      }
+      if (ifa !== f.has('calciumTabletsGiven')) {
+        throw badRequest(`${f.name('calciumTabletsGiven')} ${ifa ? 'is required with ifaTabletsGiven' : 'must not be sent with faTabletsGiven'}`);
+      }
     }
 
     f.opt('ttBoosterGiven', bool).opt('tt1Given', bool).opt('tt2Given', bool);
