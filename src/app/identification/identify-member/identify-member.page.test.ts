@@ -7,6 +7,7 @@ import { DataService } from '../../shell/api/data.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService } from '../../shell/api/ghost-param.service';
+import { MemberHandover } from '../../shell/api/member-handover.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
@@ -72,6 +73,15 @@ describe('IdentifyMemberPage filters', () => {
     await page.getMember();
     expect(sent).toHaveLength(1);
     expect(page.member?.uniqueHealthId).toBe('A2');
+  });
+
+  it('Confirm hands the confirmed row over, so a form reloading her member id finds her among others sharing it', async () => {
+    const { page, control } = await afterFamilySearch();
+    control('mobileNo').setValue(9700000002);
+    await page.getMember();
+    await page.navigationTo(page.member);
+    const sharing = [{ id: 1, uniqueHealthId: 'A2' }, { id: 2, uniqueHealthId: 'A2' }];
+    expect(TestBed.inject(MemberHandover).confirmedRow('A2', sharing)).toBe(sharing[1]);
   });
 
   it('keeps the second level and its values when "Mobile No. not available" is ticked again, and drops them when unticked', async () => {
