@@ -31,6 +31,7 @@ import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService } from '../../shell/api/ghost-param.service';
 import { MemberHandover } from '../../shell/api/member-handover.service';
 import { ServiceType, toServiceType } from '../../shell/api/service-type';
+import { formatDmy } from '../../shell/dates';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
@@ -39,7 +40,6 @@ import { LocationSearchItem } from '../../shell/widgets/select-location/location
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { fullName } from '../../shell/full-name';
 import { FhsMember, IdentifiedMember, toIdentifiedMember } from '../member/fhs-member';
-import { formatDmy } from '../../shell/dates';
 import { CONTROL_NAME, FilterValues, SECOND_LEVEL_EXTRAS, filterByMobile, filterBySecondLevel } from './member-filters';
 import {
   HandOver,
