@@ -41,6 +41,7 @@ import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
@@ -271,6 +272,7 @@ export class ChildVisitPage implements OnInit {
   private leaving = false;
 
   constructor() {
+    trackUnsentAnswers(() => this.childVisitFormGroup?.dirty === true);
     addIcons({ calendar });
   }
 
