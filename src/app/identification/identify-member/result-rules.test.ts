@@ -3,15 +3,7 @@ import { IdentifiedMember, toIdentifiedMember } from '../member/fhs-member';
 import english from '../../../assets/i18n/ENGLISH.json';
 import hindi from '../../../assets/i18n/HINDI.json';
 import velmorai from '../../../assets/i18n/VELMORAI.json';
-import {
-  cvsOutcome,
-  deliveryConfirmAllowed,
-  identifiedHandOver,
-  readWordOrder,
-  unidentifiedHandOver,
-  unidentifiedSearchData,
-  zeroResultMessage,
-} from './result-rules';
+import { cvsOutcome, deliveryConfirmAllowed, identifiedHandOver, readWordOrder, unidentifiedHandOver, unidentifiedSearchData, zeroResultMessage } from './result-rules';
 import { SearchKind } from './search-kind';
 
 const now = new Date(2026, 11, 28, 10);
