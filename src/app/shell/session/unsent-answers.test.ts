@@ -8,7 +8,6 @@ describe('unsent answers of the screen on top', () => {
 
   function screen(answers: { dirty: boolean }) {
     const page = document.createElement('div');
-    TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [{ provide: ElementRef, useValue: new ElementRef(page) }] });
     TestBed.runInInjectionContext(() => trackUnsentAnswers(() => answers.dirty));
     const show = (event: 'ionViewWillEnter' | 'ionViewWillLeave') => page.dispatchEvent(new CustomEvent(event));
