@@ -195,7 +195,8 @@ test.describe('accounts', () => {
     expect(saved.body).toMatchObject({
       id: 7,
       userName: DEMO.user,
-      pin: DEMO.pin,
+      // The PIN travels back with the details but is not kept in the record.
+      pin: '***',
       fullName: 'Arjun Mehta',
       contactNumber: '9000000007',
       firstName: 'Arjunkumar',
@@ -217,6 +218,11 @@ test.describe('accounts', () => {
     await enterPin(page, '4321');
     await expect(page).toHaveURL(/\/dashboard$/);
     const pins = await server.records('pin');
-    expect(pins.map((r) => r.body.pin)).toEqual(['4321']);
+    expect(pins.map((r) => r.body.pin)).toEqual(['***']);
+    // The next start asks for the new PIN.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/enter-pin$/);
+    await enterPin(page, '4321');
+    await expect(page).toHaveURL(/\/dashboard$/);
   });
 });

@@ -369,6 +369,66 @@ test.describe('ANC visit', () => {
     expect(records[0].body).toMatchObject({ faTabletsGiven: 30, weight: '55.0', bloodGroup: 'B+' });
   });
 
+  /** Answers the whole visit of A101, then lets the session expire with a renewal the server refuses. */
+  async function answerVisitThenExpire(page: Page): Promise<void> {
+    await openIdentified(page, 'A101');
+    await type(page, 'mobileNumber', '9876500001');
+    await answerCommonQuestions(page);
+    await type(page, 'faTabletsGiven', '30');
+    await type(page, 'weight', '55');
+    await type(page, 'haemoglobinCount', '9.87');
+    await server.expireTokens();
+    await server.fault('/oauth/token', '401');
+  }
+
+  test('an expired session asks for the password over the form, and the visit is stored once with every answer', async ({ page }) => {
+    await answerVisitThenExpire(page);
+    await submit(page);
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Your session has expired.');
+    await expect(dialog).toContainText('demo.doctor');
+    await dialog.getByLabel('Password').fill('Wrong@1234');
+    await dialog.getByRole('button', { name: 'LOG IN' }).click();
+    await expect(dialog).toContainText('Invalid credentials');
+    await expect(page).toHaveURL(/anc\/form/);
+
+    await dialog.getByLabel('Password').fill('Demo@1234');
+    await dialog.getByRole('button', { name: 'LOG IN' }).click();
+    await expect(page.locator('ion-toast')).toContainText('ANC form submitted successfully');
+    await expectBackOnIdentificationCleared(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const records = await server.records('anc');
+    expect(records).toHaveLength(1);
+    expect(records[0].body).toMatchObject({
+      mobileNumber: '9876500001',
+      bloodGroup: 'B+',
+      hbsagTest: 'NON_REACTIVE',
+      faTabletsGiven: 30,
+      weight: '55.0',
+      haemoglobinCount: '9.9',
+      memberId: 101,
+    });
+    // The refused submission and its one repetition with the new token.
+    const sends = (await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/manageanc');
+    expect(sends.map((r) => r.bearer)).toEqual([true, true]);
+    const grants = (await server.records('token-grant')).map((r) => r.body.grantType);
+    expect(grants.slice(-1)).toEqual(['password']);
+  });
+
+  test('LOGOUT in the password dialog ends the session on the login screen', async ({ page }) => {
+    await answerVisitThenExpire(page);
+    await submit(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('demo.doctor');
+    await dialog.getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login ion-input.login-username input')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await server.records('anc')).toHaveLength(0);
+  });
+
   for (const { memberId, situation, note } of [
     { memberId: 'A105', situation: 'last service yesterday afternoon', note: false },
     { memberId: 'A104', situation: 'additionalInfo that is not JSON', note: false },

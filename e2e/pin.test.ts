@@ -47,10 +47,16 @@ test.describe('the PIN screen', () => {
     await enterPin(page, '0420');
     await expect(page).toHaveURL(/\/dashboard$/);
     const stored = await server.records('pin');
-    expect(stored.map((r) => r.body.pin)).toEqual(['0420']);
+    // The record keeps no PIN in the clear; the server's check of the next start shows it holds 0420.
+    expect(stored.map((r) => r.body.pin)).toEqual(['***']);
+    expect(JSON.stringify(stored)).not.toContain('0420');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/enter-pin$/);
+    await enterPin(page, '0420');
+    await expect(page).toHaveURL(/\/dashboard$/);
   });
 
-  test('the app-access record reaches the server on arrival and on each return to the foreground while the PIN screen lives', async ({ page }) => {
+  test('the app-access record reaches the server on arrival and on each return to the foreground for the whole run', async ({ page }) => {
     await signIn(page, DEMO);
     await expect.poll(async () => (await server.records('access')).length).toBe(1);
     const [record] = await server.records('access');
@@ -61,12 +67,13 @@ test.describe('the PIN screen', () => {
     await returnToForeground();
     await expect.poll(async () => (await server.records('access')).length).toBe(2);
 
-    // Once the dashboard has replaced the PIN screen nobody listens any more.
+    // The dashboard replaces the PIN screen; the returns are still recorded, one record each.
     await enterPin(page, DEMO.pin);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.locator('app-enter-pin')).toHaveCount(0);
     await returnToForeground();
-    await page.waitForTimeout(500);
-    expect(await server.records('access')).toHaveLength(2);
+    await expect.poll(async () => (await server.records('access')).length).toBe(3);
+    await returnToForeground();
+    await expect.poll(async () => (await server.records('access')).length).toBe(4);
   });
 });

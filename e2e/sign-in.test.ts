@@ -49,6 +49,20 @@ test.describe('signing in', () => {
     expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
   });
 
+  test('a page without browser crypto (plain http from a LAN address) says why the sign-in cannot be kept, and nothing waits for ever', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(globalThis.crypto, 'subtle', { get: () => undefined }));
+    await page.goto('/');
+    await typeInto(page, 'app-login ion-input.login-username', DEMO.user);
+    await typeInto(page, 'app-login ion-input.login-password', DEMO.password);
+    await page.locator('app-login ion-button.login-submit').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('This app must be opened over https or from this phone/computer');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A restart opens the login screen again instead of an empty page.
+    await page.reload();
+    await expect(page.locator('app-login ion-input.login-username input')).toBeVisible();
+  });
+
   test('the demo doctor reaches the PIN screen after the token, the user and the version check', async ({ page }) => {
     await signIn(page, DEMO);
     await expect(page.locator('app-enter-pin .pin-prompt')).toHaveText('Enter 4-digit PIN');

@@ -1,5 +1,11 @@
 import type { Db } from '../db.js';
 
+const SECRET_FIELDS = new Set(['password', 'confirmpassword', 'otp', 'pin']);
+
+/** Records keep their shape but never hold a password, an OTP or a PIN. */
+export const redacted = (body: Record<string, unknown>): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : v]));
+
 /** What the server received and accepted, so tests can read it back. */
 export class Records {
   constructor(private readonly db: Db) {}

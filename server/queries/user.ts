@@ -1,5 +1,6 @@
 // Writes of the PIN screen.
 import { checkSameUser } from '../lib/auth.js';
+import { redacted } from '../lib/records.js';
 import { digitsText, Fields, id, nullable, oneOf, text } from '../schemas/check.js';
 import type { QueryTable } from './registry.js';
 
@@ -8,7 +9,7 @@ export const userQueries: QueryTable = {
     p.opt('id', nullable(id)).req('pin', digitsText(4));
     checkSameUser(user, p.get('id'), 'parameters.id');
     ctx.db.prepare('UPDATE users SET pin = ? WHERE id = ?').run(p.get('pin'), user.id);
-    ctx.records.add('pin', p.obj, user.id);
+    ctx.records.add('pin', redacted(p.obj), user.id);
     return [];
   },
 

@@ -6,6 +6,7 @@ import type { Ctx } from '../lib/context.js';
 import { badRequest, notFound } from '../lib/errors.js';
 import { likeContains } from '../lib/members.js';
 import { hashPassword } from '../lib/passwords.js';
+import { redacted } from '../lib/records.js';
 import {
   arrayOf, digitsNumber, digitsText, Fields, id, num, object, oneOf, orEmpty, queryValue, text, type Rule,
 } from '../schemas/check.js';
@@ -33,10 +34,6 @@ function otpMatches(ctx: Ctx, purpose: Purpose, target: string, otp: string): bo
 const mobileTaken = (ctx: Ctx, mobile: string) => !!ctx.db.prepare('SELECT id FROM users WHERE contact_number = ?').get(mobile);
 const userNamed = (ctx: Ctx, name: string) =>
   ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number } | undefined;
-
-/** Records keep their shape but never hold a password or an OTP. */
-const redacted = (body: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(body).map(([k, v]) => [k, ['password', 'confirmpassword', 'otp'].includes(k) ? '***' : v]));
 
 export function registerMobile(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/mobile/drnalvi/checkmobilenumber', async (request) => {

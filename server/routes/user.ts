@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkSameUser, userOf } from '../lib/auth.js';
 import type { Ctx } from '../lib/context.js';
 import { badRequest, forbidden, notFound } from '../lib/errors.js';
+import { redacted } from '../lib/records.js';
 import { queryValue, text } from '../schemas/check.js';
 import { checkUserUpdate, type UserUpdate } from '../schemas/user.js';
 
@@ -96,7 +97,7 @@ export function registerUser(app: FastifyInstance, ctx: Ctx): void {
         update.prefferedLanguage,
         actor.id,
       );
-    ctx.records.add('user-update', request.body, actor.id);
+    ctx.records.add('user-update', redacted(request.body as Record<string, unknown>), actor.id);
     return details(loadUser(ctx, actor.id));
   });
 }

@@ -45,6 +45,7 @@ import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { AncService } from './anc.service';
@@ -333,6 +334,7 @@ export class AncFormComponent implements OnInit {
   ];
 
   constructor() {
+    trackUnsentAnswers(() => this.ancFormGroup?.dirty === true);
     addIcons({ calendar });
   }
 

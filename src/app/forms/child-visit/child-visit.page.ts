@@ -43,6 +43,7 @@ import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
@@ -272,6 +273,7 @@ export class ChildVisitPage implements OnInit {
   private memberLoading = false;
 
   constructor() {
+    trackUnsentAnswers(() => this.childVisitFormGroup?.dirty === true);
     addIcons({ calendar });
   }
 

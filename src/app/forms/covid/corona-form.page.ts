@@ -41,6 +41,7 @@ import { PlatformInfo } from '../../shell/native/platform-info.service';
 import { API_URL } from '../../shell/settings';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { CovidFormValues, buildCovidRecord } from './covid-record';
@@ -140,6 +141,7 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
   private submitting = false;
 
   constructor() {
+    trackUnsentAnswers(() => this.coronaFormGroup?.dirty === true);
     addIcons({ calendar, time });
   }
 

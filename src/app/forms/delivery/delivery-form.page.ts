@@ -50,6 +50,7 @@ import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { SearchableSelectComponent, SelectItemDirective, SelectSearchEvent } from '../../shell/widgets/searchable-select/searchable-select.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
@@ -232,6 +233,7 @@ export class DeliveryFormPage implements OnInit {
   ];
 
   constructor() {
+    trackUnsentAnswers(() => this.deliveryFormGroup?.dirty === true);
     addIcons({ calendar, time, trash, 'add-circle-outline': addCircleOutline });
   }
 

@@ -44,6 +44,7 @@ import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { PncChildDetailsModalComponent } from './pnc-child-details.modal';
@@ -196,6 +197,7 @@ export class ManagePncVisitPage implements OnInit {
   readonly NONE_DANGER_SIGN = NONE_DANGER_SIGN;
 
   constructor() {
+    trackUnsentAnswers(() => this.pncFormGroup?.dirty === true);
     addIcons({ add, calendar, trash });
   }
 

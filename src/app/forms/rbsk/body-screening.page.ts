@@ -16,6 +16,7 @@ import { finalize, forkJoin } from 'rxjs';
 import { GhostParamService } from '../../shell/api/ghost-param.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { BACK_REGIONS, FRONT_REGIONS, bodyPartAt } from './body-map';
 import { BodyPart } from './body-part';
 import { DefectListComponent } from './defect-list.component';
@@ -50,6 +51,11 @@ export class BodyScreeningComponent implements OnInit {
   isFrontView: 'true' | 'false' = 'true';
   readonly defectsName = BodyPart;
   private dialogOpening = false;
+
+  constructor() {
+    // The screening typed on the first page travels with this one and is sent from here.
+    trackUnsentAnswers(() => true);
+  }
 
   ngOnInit(): void {
     this.route.queryParamMap.subscribe((params) => (this.memberId = params.get('uniqueMemberId') ?? ''));

@@ -22,6 +22,7 @@ import { GhostParamService } from '../../shell/api/ghost-param.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { ApgarSheetModalComponent } from './apgar-sheet-modal.component';
 import { ConfirmModalComponent } from './confirm-modal.component';
@@ -116,6 +117,10 @@ export class RbskFormComponent implements OnInit {
   rbskFormGroup = this.buildForm();
   /** A dialog of this screen is open or opening: a second tap on NEXT opens nothing more. */
   private dialogOpen = false;
+
+  constructor() {
+    trackUnsentAnswers(() => this.rbskFormGroup.dirty);
+  }
 
   ngOnInit(): void {
     this.route.queryParamMap.subscribe((params) => (this.memberId = params.get('uniqueMemberId') ?? ''));

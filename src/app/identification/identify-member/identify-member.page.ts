@@ -46,9 +46,11 @@ import {
   SearchCriteria,
   SearchRecord,
   UNIDENTIFIED_SEARCH_DATA,
+  WordOrder,
   cvsOutcome,
   deliveryConfirmAllowed,
   identifiedHandOver,
+  readWordOrder,
   unidentifiedHandOver,
   unidentifiedSearchData,
   zeroResultMessage,
@@ -170,14 +172,19 @@ export class IdentifyMemberPage {
     return this.searchKind ? this.searchByLabels[this.searchKind] : this.identifyBy;
   }
 
-  protected get isEnglish(): boolean {
-    return this.translate.getCurrentLang() === DEFAULT_LANGUAGE;
+  /** The order follows the texts shown, not the set's name: Velmorai holds English copies for now. */
+  private get wordOrder(): WordOrder {
+    return readWordOrder(this.translate.instant('WORDORDER'));
+  }
+
+  private get verbFirst(): boolean {
+    return this.wordOrder === 'verb-first';
   }
 
   protected get hintsOrder(): 'use-first' | 'use-last' | 'none' {
-    const language = this.translate.getCurrentLang();
-    if (language === DEFAULT_LANGUAGE) return 'use-first';
-    return language === 'HINDI' || language === 'VELMORAI' ? 'use-last' : 'none';
+    const order = this.wordOrder;
+    if (order === 'verb-first') return 'use-first';
+    return order === 'verb-last' ? 'use-last' : 'none';
   }
 
   protected has(name: string): boolean {
@@ -345,7 +352,7 @@ export class IdentifyMemberPage {
       tryByName: this.translate.instant('IDENTIFY-MEMBER.TRYBYNAME&VILLAGE'),
     };
     if (kind !== SearchKind.NAME_AND_LOCATION) {
-      this.naZeorLevelLabel = zeroResultMessage(kind, record.searchBy, this.isEnglish, texts);
+      this.naZeorLevelLabel = zeroResultMessage(kind, record.searchBy, this.verbFirst, texts);
       this.omniSearchLocked = true;
       this.filterParmsFormGroup.controls[CONTROL_NAME.OMNI_SEARCH].setValue('');
       this.searchKind = SearchKind.NAME_AND_LOCATION;
@@ -357,10 +364,10 @@ export class IdentifyMemberPage {
     if (!this.searchCriteria.first) {
       this.searchCriteria.first = record;
       const tryAgain = this.translate.instant('IDENTIFY-MEMBER.TRYAGAIN');
-      this.naZeorLevelLabel = zeroResultMessage(kind, record.searchBy, this.isEnglish, { ...texts, tryAgain });
+      this.naZeorLevelLabel = zeroResultMessage(kind, record.searchBy, this.verbFirst, { ...texts, tryAgain });
       return;
     }
-    this.naZeorLevelLabel = zeroResultMessage(kind, record.searchBy, this.isEnglish, texts);
+    this.naZeorLevelLabel = zeroResultMessage(kind, record.searchBy, this.verbFirst, texts);
     if (!this.searchCriteria.second) {
       this.searchCriteria.second = record;
       this.continueRegistration = true;

@@ -1,6 +1,9 @@
 import { ServiceType } from '../../shell/api/service-type';
 import { IdentifiedMember, toIdentifiedMember } from '../member/fhs-member';
-import { cvsOutcome, deliveryConfirmAllowed, identifiedHandOver, unidentifiedHandOver, unidentifiedSearchData, zeroResultMessage } from './result-rules';
+import english from '../../../assets/i18n/ENGLISH.json';
+import hindi from '../../../assets/i18n/HINDI.json';
+import velmorai from '../../../assets/i18n/VELMORAI.json';
+import { cvsOutcome, deliveryConfirmAllowed, identifiedHandOver, readWordOrder, unidentifiedHandOver, unidentifiedSearchData, zeroResultMessage } from './result-rules';
 import { SearchKind } from './search-kind';
 
 const now = new Date(2026, 11, 28, 10);
@@ -39,6 +42,25 @@ describe('zero-result message', () => {
     [SearchKind.MOBILE_NO, 'मोबाइल नंबर', false, undefined, 'मोबाइल नंबर Unable to identify Beneficiary by. Try identifying by Name & Village'],
   ])('%s in %s', (kind, label, english, tryAgain, message) => {
     expect(zeroResultMessage(kind, label, english, { ...texts, tryAgain })).toBe(message);
+  });
+});
+
+describe('word order of the texts shown', () => {
+  // Velmorai holds English copies until it is translated, so it reads in English order.
+  it.each([
+    ['ENGLISH', english, 'verb-first', 'Unable to identify Beneficiary by Member Id. Try identifying by Name & Village'],
+    ['VELMORAI', velmorai, 'verb-first', 'Unable to identify Beneficiary by Member Id. Try identifying by Name & Village'],
+    ['HINDI', hindi, 'verb-last', 'सदस्य आईडी से लाभार्थी की पहचान नहीं हो सकी. नाम और गाँव से पहचान करने का प्रयास करें'],
+  ])('%s', (_set, texts, order, message) => {
+    expect(readWordOrder(texts.WORDORDER)).toBe(order);
+    const section = texts['IDENTIFY-MEMBER'];
+    const verbFirst = readWordOrder(texts.WORDORDER) === 'verb-first';
+    const shown = { unable: section.UNABLETOIDENTIFYBENEFICIARY, tryByName: section['TRYBYNAME&VILLAGE'] };
+    expect(zeroResultMessage(SearchKind.MEMBER_ID, section.MEMBERID, verbFirst, shown)).toBe(message);
+  });
+
+  it('knows no order for a set that declares none', () => {
+    expect(readWordOrder('WORDORDER')).toBe('unknown');
   });
 });
 

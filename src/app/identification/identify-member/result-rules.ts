@@ -50,14 +50,26 @@ export function deliveryConfirmAllowed(member: IdentifiedMember, now: Date = new
   return beforeOneMonthAgo(member.lastDeliveryDate, now);
 }
 
-/** The message after a search that found nothing; English puts the kind after the sentence, the others before. */
+/**
+ * The word order of the texts shown, as their translation set declares it under "WORDORDER": a set
+ * holding English copies declares English order, so its sentences read as English does.
+ */
+export type WordOrder = 'verb-first' | 'verb-last' | 'unknown';
+
+export function readWordOrder(declared: unknown): WordOrder {
+  if (declared === 'VERB-FIRST') return 'verb-first';
+  if (declared === 'VERB-LAST') return 'verb-last';
+  return 'unknown';
+}
+
+/** The message after a search that found nothing; in English order the kind follows the sentence, otherwise it leads. */
 export function zeroResultMessage(
   kind: SearchKind,
   label: string,
-  english: boolean,
+  verbFirst: boolean,
   texts: { unable: string; tryByName: string; tryAgain?: string },
 ): string {
-  let message = english ? `${texts.unable} ${label}.` : `${label} ${texts.unable}.`;
+  let message = verbFirst ? `${texts.unable} ${label}.` : `${label} ${texts.unable}.`;
   if (kind !== SearchKind.NAME_AND_LOCATION) message += ` ${texts.tryByName}`;
   else if (texts.tryAgain) message += ` ${texts.tryAgain}.`;
   return message;

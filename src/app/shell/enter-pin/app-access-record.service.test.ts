@@ -48,32 +48,24 @@ function setUp(options: { held?: boolean; requestable?: boolean; granted?: boole
 describe('AppAccessRecordService', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
-  it('keeps one foreground listener however many PIN screens are alive, and drops it with the last', () => {
+  it('keeps one foreground listener for the whole run, however many PIN screens come and go', () => {
     const { service, listeners } = setUp();
-    const releaseFirst = service.attach();
-    const releaseSecond = service.attach();
+    service.listen();
+    service.listen();
     expect(listeners()).toBe(1);
-    releaseFirst();
-    releaseFirst();
     expect(service.listening).toBe(true);
-    releaseSecond();
-    expect(listeners()).toBe(0);
-    service.attach();
-    expect(listeners()).toBe(1);
   });
 
-  it('sends one record per return to the foreground, none once no PIN screen is alive', async () => {
+  it('sends one record per return to the foreground, also once the PIN screen has gone', async () => {
     const { service, resume, sent } = setUp();
-    const releaseFirst = service.attach();
-    const releaseSecond = service.attach();
+    service.listen();
+    service.listen();
     resume();
     await flush();
     expect(sent).toHaveLength(1);
-    releaseFirst();
-    releaseSecond();
     resume();
     await flush();
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(2);
   });
 
   it.each([
@@ -88,7 +80,7 @@ describe('AppAccessRecordService', () => {
 
   it('skips the return from the permission dialog, then sends at the next return', async () => {
     const { service, resume, sent, permissions } = setUp({ requestable: true, granted: true });
-    service.attach();
+    service.listen();
     await service.initializeDetails();
     expect(permissions.requestPhoneState).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(1);

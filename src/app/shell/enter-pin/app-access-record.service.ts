@@ -17,8 +17,8 @@ export function buildAccessRecord(user: { id: number | string }, isAndroid: bool
 
 /**
  * Tells the server who uses which app build on which device: when a PIN screen opens and each time
- * the app comes back to the foreground while one is alive. One foreground listener serves every PIN
- * screen, so a return sends one record however often the doctor has signed in.
+ * the app comes back to the foreground, for the rest of the run. One foreground listener serves the
+ * whole run, so a return sends one record however often the doctor has signed in.
  */
 @Injectable()
 export class AppAccessRecordService {
@@ -29,23 +29,13 @@ export class AppAccessRecordService {
   private readonly deviceId = inject(DeviceIdService);
   private readonly platform = inject(PlatformInfo);
 
-  private liveScreens = 0;
   private resumed?: Subscription;
   /** The permission dialog sends the app to the background; its return is not the doctor coming back. */
   isPermissionGiven = false;
 
-  /** A PIN screen has been created; the returned function is called when it is destroyed. */
-  attach(): () => void {
-    if (this.liveScreens++ === 0) this.resumed = this.appState.resumed$.subscribe(() => this.onResume());
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      if (--this.liveScreens === 0) {
-        this.resumed?.unsubscribe();
-        this.resumed = undefined;
-      }
-    };
+  /** Starts listening for returns to the foreground; later calls change nothing. */
+  listen(): void {
+    this.resumed ??= this.appState.resumed$.subscribe(() => this.onResume());
   }
 
   get listening(): boolean {

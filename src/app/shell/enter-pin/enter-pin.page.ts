@@ -55,7 +55,6 @@ export class EnterPinComponent implements OnInit, OnDestroy {
   entry: PinEntry = emptyEntry();
   readonly isUpdatePin = isUpdateMode(this.route.snapshot.queryParamMap.get('updatePin'));
   loggedInUser?: UserDetails;
-  private releaseAccessRecord?: () => void;
   private menuTimer?: ReturnType<typeof setTimeout>;
 
   get pin(): string {
@@ -71,13 +70,12 @@ export class EnterPinComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.releaseAccessRecord = this.accessRecord.attach();
+    this.accessRecord.listen();
     if (!this.isUpdatePin) void this.initializeDetails();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.menuTimer);
-    this.releaseAccessRecord?.();
   }
 
   ionViewWillEnter(): void {

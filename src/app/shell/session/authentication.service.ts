@@ -1,10 +1,12 @@
 import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, from, of, tap } from 'rxjs';
 import { KeyValueStore } from '../native/key-value-store.service';
 import { API_URL, OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET, SERVER_URL } from '../settings';
 import { OAuthToken, TokenReply, UserPrincipal } from './oauth-token';
 import { TokenStream } from './token-stream';
+import { NO_SECURE_CONTEXT } from './token-vault';
 import { TokenVault } from './token-vault.service';
 
 /** A request that already carries its own credentials; the interceptor passes it as it is. */
@@ -12,6 +14,16 @@ export const OWN_CREDENTIALS = new HttpContextToken<boolean>(() => false);
 
 export const TOKEN_NOT_AVAILABLE = 'Token not available';
 export const LOGGED_OUT = 'Logged Out : Token not available';
+
+/** A granted token that could not be kept on this device; `data.message` says why, for the doctor. */
+export interface TokenNotStored {
+  data: { message: string };
+  notStored: true;
+}
+
+export function isTokenNotStored(failure: unknown): failure is TokenNotStored {
+  return (failure as Partial<TokenNotStored> | null)?.notStored === true;
+}
 
 /** A failure of the server's reach rather than a refusal: no reply, or a server fault. */
 export function isUnreachable(failure: unknown): boolean {
@@ -23,6 +35,7 @@ export class AuthenticationService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly vault = inject(TokenVault);
+  private readonly injector = inject(Injector);
 
   readonly LS_TOKEN_KEY = 'token';
   readonly LS_USER_KEY = 'user';
@@ -54,10 +67,25 @@ export class AuthenticationService {
 
   /** Stores the reply and settles the given stream with the token it holds. */
   async storeToken(reply: TokenReply, stream: TokenStream = this.tokenObservable): Promise<OAuthToken> {
-    await this.store.set(this.LS_TOKEN_KEY, await this.vault.seal(reply));
+    try {
+      await this.store.set(this.LS_TOKEN_KEY, await this.vault.seal(reply));
+    } catch (cause) {
+      // Whoever waits on this stream must hear that it failed, not wait for ever.
+      const failure = this.notStored(cause);
+      stream.fail(failure);
+      throw failure;
+    }
     const token = new OAuthToken(reply);
     stream.settle(token);
     return token;
+  }
+
+  private notStored(cause: unknown): TokenNotStored {
+    const insecure = cause === NO_SECURE_CONTEXT;
+    console.error('Sign-in record not stored:', insecure ? cause : cause instanceof Error ? cause.name : 'store failure');
+    // Looked up when needed: the translation loader's first request is built while this service is.
+    const key = insecure ? 'OPENOVERHTTPS' : 'SOMETHINGWRONG';
+    return { data: { message: this.injector.get(TranslateService).instant(key) }, notStored: true };
   }
 
   getToken(): TokenStream {
@@ -92,18 +120,48 @@ export class AuthenticationService {
     return stream;
   }
 
-  private async grant(body: URLSearchParams, withCredentials: boolean, stream: TokenStream): Promise<OAuthToken> {
+  /** The signed-in user's name while it is known: fetched since sign-in or start-up, not yet logged out. */
+  get signedInUserName(): string | undefined {
+    return this.loggedInUser?.userName;
+  }
+
+  /**
+   * After a refused renewal: a pending stream that holds every call needing a token until the doctor
+   * gives the password again (`renewWithPassword`) or the session ends.
+   */
+  awaitPassword(): TokenStream {
+    return this.replaceStream(new TokenStream());
+  }
+
+  /**
+   * The password grant for the signed-in user, settling the stream on hold. A refused password leaves
+   * the stream pending for the next try.
+   */
+  async renewWithPassword(stream: TokenStream, password: string): Promise<OAuthToken> {
+    const userName = this.signedInUserName;
+    if (!userName || !this.isCurrent(stream)) throw LOGGED_OUT;
+    const body = new URLSearchParams({ grant_type: 'password', username: userName, password, client_id: this.clientId });
+    const reply = await this.postGrant(body, false);
+    if (!this.isCurrent(stream)) throw LOGGED_OUT;
+    return this.storeToken(reply, stream);
+  }
+
+  private postGrant(body: URLSearchParams, withCredentials: boolean): Promise<TokenReply> {
     const headers = new HttpHeaders({
       Authorization: 'Basic ' + btoa(`${this.clientId}:${this.clientSecret}`),
       'Content-Type': 'application/x-www-form-urlencoded',
     });
+    return new Promise<TokenReply>((resolve, reject) =>
+      this.http
+        .post<TokenReply>(SERVER_URL + '/oauth/token', body.toString(), { headers, withCredentials })
+        .subscribe({ next: resolve, error: reject }),
+    );
+  }
+
+  private async grant(body: URLSearchParams, withCredentials: boolean, stream: TokenStream): Promise<OAuthToken> {
     let reply: TokenReply;
     try {
-      reply = await new Promise<TokenReply>((resolve, reject) =>
-        this.http
-          .post<TokenReply>(SERVER_URL + '/oauth/token', body.toString(), { headers, withCredentials })
-          .subscribe({ next: resolve, error: reject }),
-      );
+      reply = await this.postGrant(body, withCredentials);
     } catch (failure) {
       stream.fail(failure);
       throw failure;

@@ -1,15 +1,31 @@
 import { HttpClient, HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AppComponent } from '../app.component';
+import { AppUpdateService } from '../app-update/app-update.service';
+import { AppEvents } from '../native/app-events.service';
+import { AppExitService } from '../native/app-exit.service';
 import { KeyValueStore } from '../native/key-value-store.service';
+import { PlatformInfo } from '../native/platform-info.service';
+import { SplashScreenService } from '../native/splash-screen.service';
+import { StatusBarService } from '../native/status-bar.service';
 import { API_URL, SERVER_URL } from '../settings';
 import { AuthenticationService, LOGGED_OUT } from './authentication.service';
+import { PasswordAgain, PasswordAgainDialog } from './password-again';
 import { TokenStream } from './token-stream';
 import { TokenInterceptor } from './token.interceptor';
+import { NO_SECURE_CONTEXT } from './token-vault';
 import { TokenVault } from './token-vault.service';
+import { UnsentAnswers } from './unsent-answers';
 
 class MemoryStore {
   data = new Map<string, unknown>();
@@ -34,28 +50,71 @@ class PlainVault {
   }
 }
 
+/** A page served over plain http from a LAN address: no browser crypto, nothing can be sealed. */
+class InsecureVault extends PlainVault {
+  override async seal(): Promise<never> {
+    throw NO_SECURE_CONTEXT;
+  }
+}
+
+/** The password dialog as a doctor drives it: the test types, taps "LOG IN" or "LOGOUT". */
+class ScriptedPasswordDialog {
+  asked: PasswordAgain[] = [];
+  private close?: () => void;
+  ask = vi.fn((ask: PasswordAgain) => {
+    this.asked.push(ask);
+    return new Promise<void>((resolve) => {
+      this.close = resolve;
+      void ask.stream.outcome.catch(() => undefined).finally(resolve);
+    });
+  });
+  logOut() {
+    this.close?.();
+  }
+}
+
+const TEXTS: Record<string, string> = {
+  YOURSESSIONEXPIRED: 'Your session has expired.',
+  OPENOVERHTTPS: 'This app must be opened over https or from this phone/computer',
+};
+
 const TOKEN_URL = SERVER_URL + '/oauth/token';
 const reply = (n: number) => ({ access_token: `access-${n}`, refresh_token: `refresh-${n}`, expires_in: 3600, scope: 'read', token_type: 'bearer' });
 const flushAsync = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function setUp(stored: object | null = reply(1)) {
+/** What the root component needs of the platform and the screen framework, doing nothing. */
+const quietShell = [
+  { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
+  { provide: PlatformInfo, useValue: { ready: () => Promise.resolve('dom'), isNative: () => false } },
+  { provide: SplashScreenService, useValue: { hide: () => Promise.resolve() } },
+  { provide: StatusBarService, useValue: { paint: () => Promise.resolve() } },
+  { provide: AppUpdateService, useValue: { isAppUpdateRequires: vi.fn() } },
+  { provide: MenuController, useValue: { close: vi.fn(), enable: vi.fn() } },
+  ...[PopoverController, ActionSheetController, AlertController, ModalController].map((provide) => ({ provide, useValue: {} })),
+  { provide: AppExitService, useValue: {} },
+];
+
+async function setUp(stored: object | null = reply(1), vault: typeof PlainVault = PlainVault) {
   const store = new MemoryStore();
   if (stored) store.data.set('token', await new PlainVault().seal(stored));
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+  const dialog = new ScriptedPasswordDialog();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
       { provide: KeyValueStore, useValue: store },
-      { provide: TokenVault, useClass: PlainVault },
+      { provide: TokenVault, useClass: vault },
       { provide: NavController, useValue: nav },
-      { provide: TranslateService, useValue: { instant: (key: string) => (key === 'YOURSESSIONEXPIRED' ? 'Your session has expired.' : key) } },
+      { provide: TranslateService, useValue: { instant: (key: string) => TEXTS[key] ?? key, addLangs: vi.fn(), setFallbackLang: vi.fn(), use: vi.fn() } },
+      ...quietShell,
+      { provide: PasswordAgainDialog, useValue: dialog },
     ],
   });
   const auth = TestBed.inject(AuthenticationService);
   await auth.storedTokenRead;
-  return { auth, store, nav, http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+  return { auth, store, nav, dialog, http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
 }
 
 function call(http: HttpClient, path: string) {
@@ -235,5 +294,143 @@ describe('sign-in token and interception', () => {
     const after = call(http, 'a');
     await flushAsync();
     expect(after.error).toBe(LOGGED_OUT);
+  });
+});
+
+describe('a token that cannot be stored', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const notStored = { data: { message: TEXTS['OPENOVERHTTPS'] }, notStored: true };
+
+  it('fails the sign-in with the reason, and later calls fail at once instead of waiting for ever', async () => {
+    const { auth, http, backend } = await setUp(null, InsecureVault);
+    const login = firstValueFrom(auth.login('demo.doctor', 'Demo@1234'));
+    const waiting = call(http, 'a');
+    await flushAsync();
+    backend.expectOne(TOKEN_URL).flush(reply(2));
+    await expect(login).rejects.toEqual(notStored);
+    await flushAsync();
+    expect(auth.getToken().state).toBe('failed');
+    expect(waiting.error).toEqual(notStored);
+    const later = call(http, 'b');
+    await flushAsync();
+    backend.expectNone(API_URL + 'b');
+    expect(later.error).toEqual(notStored);
+  });
+
+  it('fails a renewal at start-up with the reason, and start-up opens the login screen', async () => {
+    const { auth, backend, nav, store } = await setUp(reply(1), InsecureVault);
+    store.data.set('language', 'HI');
+    const events = TestBed.inject(AppEvents);
+    const published: unknown[] = [];
+    events.on('changeLanguage').subscribe((code) => published.push(code));
+    TestBed.runInInjectionContext(() => new AppComponent());
+    await vi.waitFor(() => backend.expectOne(TOKEN_URL).flush(reply(2)));
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('login'));
+    expect(published).toEqual(['HI']);
+    expect(auth.getToken().state).toBe('failed');
+    await expect(auth.getToken().outcome).rejects.toEqual(notStored);
+  });
+});
+
+describe('a refused renewal over a form with unsent answers', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  async function signedInOverForm(isUnsent = () => true) {
+    const context = await setUp();
+    const user = firstValueFrom(context.auth.getLoggedInUser());
+    await flushAsync();
+    context.backend.expectOne(SERVER_URL + '/api/login/principle').flush({ id: 7, userName: 'demo.doctor', languagePreference: 'EN' });
+    await user;
+    TestBed.inject(UnsentAnswers).entered(isUnsent);
+    return context;
+  }
+
+  async function refuseRenewal(context: Awaited<ReturnType<typeof setUp>>, path = 'manageanc') {
+    const outcome = call(context.http, path);
+    await flushAsync();
+    context.backend.expectOne(API_URL + path).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    context.backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    await flushAsync();
+    return outcome;
+  }
+
+  it('asks for the password of the signed-in doctor, and a good one repeats the refused call once', async () => {
+    const context = await signedInOverForm();
+    const { auth, backend, http, nav, dialog, store } = context;
+    const submit = await refuseRenewal(context);
+    expect(dialog.ask).toHaveBeenCalledTimes(1);
+    const [asked] = dialog.asked;
+    expect(asked.userName).toBe('demo.doctor');
+    // Calls made while the dialog is open wait for it, unsent.
+    const meanwhile = call(http, 'resource/getdata');
+    await flushAsync();
+    backend.expectNone(API_URL + 'resource/getdata');
+
+    const wrong = asked.renew('Wrong@1');
+    await flushAsync();
+    backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant', error_description: 'Bad credentials' }, { status: 400, statusText: 'Bad Request' });
+    await expect(wrong).rejects.toMatchObject({ status: 400 });
+    expect(asked.stream.settled).toBe(false);
+
+    const good = asked.renew('Demo@1234');
+    await flushAsync();
+    const grant = backend.expectOne(TOKEN_URL);
+    expect(grant.request.body).toBe('grant_type=password&username=demo.doctor&password=Demo%401234&client_id=drnalvi');
+    grant.flush(reply(3));
+    await good;
+    await flushAsync();
+    for (const path of ['manageanc', 'resource/getdata']) {
+      const sent = backend.expectOne(API_URL + path);
+      expect(sent.request.headers.get('Authorization')).toBe('Bearer access-3');
+      sent.flush({ ok: path });
+    }
+    expect(submit.value).toEqual({ ok: 'manageanc' });
+    expect(meanwhile.value).toEqual({ ok: 'resource/getdata' });
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(await new PlainVault().unseal(store.data.get('token'))).toEqual(reply(3));
+    expect(auth.getToken().state).toBe('token');
+  });
+
+  it('asks once for a burst of refused calls', async () => {
+    const context = await signedInOverForm();
+    const outcomes = ['a', 'b'].map((p) => call(context.http, p));
+    await flushAsync();
+    for (const p of ['a', 'b']) context.backend.expectOne(API_URL + p).flush({}, { status: 401, statusText: 'Unauthorized' });
+    await flushAsync();
+    context.backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    await flushAsync();
+    expect(context.dialog.ask).toHaveBeenCalledTimes(1);
+    context.dialog.logOut();
+    await flushAsync();
+    expect(outcomes.map((o) => o.error)).toEqual([
+      { data: { message: 'Your session has expired.' } },
+      { data: { message: 'Your session has expired.' } },
+    ]);
+    expect(context.nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs out as without the dialog when the doctor taps LOGOUT', async () => {
+    const context = await signedInOverForm();
+    const submit = await refuseRenewal(context);
+    context.dialog.logOut();
+    await flushAsync();
+    expect(submit.error).toEqual({ data: { message: 'Your session has expired.' } });
+    expect(context.nav.navigateRoot).toHaveBeenCalledWith('login');
+    expect(context.auth.getToken().state).toBe('failed');
+    expect(context.store.data.has('token')).toBe(false);
+  });
+
+  it.each([
+    ['nothing typed yet', () => false, false],
+    ['the form has gone', () => true, true],
+  ])('logs out without asking when %s', async (_case, isUnsent, left) => {
+    const context = await signedInOverForm(isUnsent);
+    if (left) TestBed.inject(UnsentAnswers).left(isUnsent);
+    const outcome = await refuseRenewal(context);
+    expect(context.dialog.ask).not.toHaveBeenCalled();
+    expect(outcome.error).toEqual({ data: { message: 'Your session has expired.' } });
+    expect(context.nav.navigateRoot).toHaveBeenCalledWith('login');
   });
 });

@@ -29,6 +29,9 @@ function keyDbRequest<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store:
   });
 }
 
+/** Sealing needs the browser's crypto, which exists only on https pages and on this device's own addresses. */
+export const NO_SECURE_CONTEXT = 'No secure context: the sign-in record cannot be sealed';
+
 let keyPromise: Promise<CryptoKey> | undefined;
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
@@ -45,6 +48,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
 }
 
 function vaultKey(): Promise<CryptoKey> {
+  if (!globalThis.crypto?.subtle) return Promise.reject(NO_SECURE_CONTEXT);
   keyPromise ??= loadOrCreateKey().catch((error) => {
     keyPromise = undefined;
     throw error;

@@ -3,9 +3,12 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AuthenticationService, OWN_CREDENTIALS, isUnreachable } from './authentication.service';
+import { AuthenticationService, OWN_CREDENTIALS, isTokenNotStored, isUnreachable } from './authentication.service';
 import { OAuthToken } from './oauth-token';
+import { PasswordAgainDialog } from './password-again';
 import { needsToken } from './token-free';
+import { TokenStream } from './token-stream';
+import { UnsentAnswers } from './unsent-answers';
 
 /** The failure handed to callers when the session could not be renewed. */
 export interface SessionExpired {
@@ -17,6 +20,8 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthenticationService);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly unsentAnswers = inject(UnsentAnswers);
+  private readonly passwordDialog = inject(PasswordAgainDialog);
 
   // Looked up when needed: the translation loader's first request passes through here while that service is still being built.
   private get translate(): TranslateService {
@@ -51,11 +56,52 @@ export class TokenInterceptor implements HttpInterceptor {
     return from(renewal.outcome).pipe(
       catchError((failure) => {
         if (isUnreachable(failure)) return throwError(() => failure);
-        this.logoutUser(renewal);
-        return throwError((): SessionExpired => ({ data: { message } }));
+        return from(this.tokenAfterRefusal(renewal, failure, message));
       }),
       switchMap((token) => next.handle(this.addToken(request, token))),
     );
+  }
+
+  /**
+   * A refused renewal ends the session, unless the screen on top is a form with answers not yet sent:
+   * then the password is asked for over it, and a good one gives the token to repeat the call with.
+   */
+  private async tokenAfterRefusal(refused: TokenStream, failure: unknown, message: string): Promise<OAuthToken> {
+    const expired: SessionExpired = { data: { message } };
+    // A token that cannot be kept on this device says so; asking for the password would not help.
+    if (isTokenNotStored(failure)) {
+      this.logoutUser(refused);
+      throw failure;
+    }
+    const onHold = this.auth.isCurrent(refused) ? this.askPassword() : this.auth.getToken();
+    if (!onHold || onHold.state === 'failed') {
+      this.logoutUser(refused);
+      throw expired;
+    }
+    try {
+      return await onHold.outcome;
+    } catch (ended) {
+      throw isTokenNotStored(ended) ? ended : expired;
+    }
+  }
+
+  /** Puts the session on hold behind the password dialog; nothing when there are no answers to keep. */
+  private askPassword(): TokenStream | undefined {
+    const userName = this.auth.signedInUserName;
+    if (!userName || !this.unsentAnswers.onTopScreen()) return undefined;
+    const stream = this.auth.awaitPassword();
+    void this.showPasswordDialog(userName, stream);
+    return stream;
+  }
+
+  private async showPasswordDialog(userName: string, stream: TokenStream): Promise<void> {
+    try {
+      await this.passwordDialog.ask({ userName, stream, renew: (password) => this.auth.renewWithPassword(stream, password) });
+    } catch (failure) {
+      console.error('Password dialog failed', failure instanceof Error ? failure.message : failure);
+    }
+    // "LOGOUT", a dismissed dialog, or a token that could not be kept: the session ends as without the dialog.
+    if (stream.state !== 'token') this.logoutUser(stream);
   }
 
   /** Ends the session once, however many refused calls arrive here together. */

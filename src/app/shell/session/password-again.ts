@@ -1,0 +1,20 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { TokenStream } from './token-stream';
+
+export interface PasswordAgain {
+  userName: string;
+  /** The stream on hold; the dialog closes as soon as it settles, whoever settles it. */
+  stream: TokenStream;
+  renew(password: string): Promise<unknown>;
+}
+
+/** Opens the password dialog; its code is loaded when first needed, so the start-up screens never carry it. */
+@Injectable({ providedIn: 'root' })
+export class PasswordAgainDialog {
+  private readonly injector = inject(Injector);
+
+  async ask(ask: PasswordAgain): Promise<void> {
+    const { askPasswordAgain } = await import('./password-again.dialog');
+    await askPasswordAgain(this.injector, ask);
+  }
+}
