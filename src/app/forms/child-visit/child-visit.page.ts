@@ -44,6 +44,7 @@ import { UserPrincipal } from '../../shell/session/oauth-token';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { forCurrentPick } from '../dose-check';
 import { buildVisitRecord, identifiedRecord, immunisationDtosOf, unidentifiedSubmission } from './child-visit-record';
 import {
   CEREBRAL_QUESTIONS,
@@ -686,6 +687,7 @@ export class ChildVisitPage implements OnInit {
         currentVaccine: name,
         givenImmunisations: this.value('immunisationGiven') ?? '',
       })
+      .pipe(forCurrentPick(() => this.control(name)))
       .subscribe({
         next: (body) => this.applyVaccinationVerdict(name, picked, vaccinationVerdict({ ok: true, body })),
         error: (failure) => this.applyVaccinationVerdict(name, picked, vaccinationVerdict({ ok: false, failure })),
@@ -695,8 +697,7 @@ export class ChildVisitPage implements OnInit {
 
   private applyVaccinationVerdict(name: string, picked: unknown, verdict: ReturnType<typeof vaccinationVerdict>): void {
     const control = this.control(name);
-    // Only the answer to the date the dose holds now counts.
-    if (!control || control.value !== picked) return;
+    if (!control) return;
     if (verdict === 'valid') {
       const given = setCurrentlyGivenVaccines(this.value('immunisationGiven'), name, picked as DateInput);
       this.control('immunisationGiven')!.setValue(given);

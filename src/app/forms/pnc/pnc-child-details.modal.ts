@@ -32,7 +32,8 @@ import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { ImmunisationDetail, PncChildRecord } from './pnc-record';
-import { CHILD_NONE, CHILD_OTHER, doseRefusal, holdsId, sameId, withGivenDose } from './pnc-rules';
+import { doseRefusal, forCurrentPick, isAcceptance } from '../dose-check';
+import { CHILD_NONE, CHILD_OTHER, holdsId, sameId, withGivenDose } from './pnc-rules';
 
 /** The newborn as the page's list holds it. */
 export interface ChildEntry {
@@ -378,10 +379,11 @@ export class PncChildDetailsModalComponent implements OnInit {
         currentVaccine: name,
         givenImmunisations: given ?? null,
       })
+      .pipe(forCurrentPick(() => this.childDetailsFormGroup.get(name)))
       .subscribe({
         next: (reply) => {
           // Only an empty reply accepts the date; anything else leaves the row as it is.
-          if (reply !== null && reply !== undefined && reply !== '') return;
+          if (!isAcceptance(reply)) return;
           this.setCurrentlyGivenVaccines(name, control.value);
           control.setErrors(null);
         },

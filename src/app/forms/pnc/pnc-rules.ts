@@ -147,15 +147,3 @@ export function withGivenDose(givenText: string | null | undefined, dose: string
   const entry = `${dose}#${formatDmy(date)}`;
   return text === '' ? entry : `${text},${entry}`;
 }
-
-export type DoseRefusal = 'date' | 'dose' | null;
-
-/** Reads the server's refusal of a dose date from a failed check: the raw body text, or a JSON `text`. */
-export function doseRefusal(failure: unknown): DoseRefusal {
-  const error = (failure as { error?: unknown } | null)?.error;
-  const text =
-    typeof error === 'string' ? error : typeof (error as { text?: unknown } | null)?.text === 'string' ? (error as { text: string }).text : undefined;
-  if (text === 'Vaccination date is not valid') return 'date';
-  if (text === 'Vaccination is not valid') return 'dose';
-  return null;
-}
