@@ -67,13 +67,18 @@ export class FinalScreenComponent implements OnInit {
     }
   }
 
-  /** Uploads all at once; each success replaces the defect's file URI by its document id. */
+  /**
+   * Uploads all at once; each success replaces the defect's file URI by its document id. A failure is
+   * reported only once every upload has settled, so SUBMIT stays refused while any is still on its way.
+   */
   async uploadPicture(defects: RbskDefect[]): Promise<void> {
-    await Promise.all(
+    const uploads = await Promise.allSettled(
       defects.map(async (defect) => {
         defect.photo = await this.getPicture(String(defect.photo));
       }),
     );
+    const failed = uploads.find((upload): upload is PromiseRejectedResult => upload.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   async getPicture(fileUri: string): Promise<number | string> {
