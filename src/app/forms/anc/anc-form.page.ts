@@ -73,7 +73,8 @@ const OFF = (): unknown => false;
 const NO_CHOICE = (): unknown => [];
 const required = [Validators.required];
 const range = (min: number, max: number): ValidatorFn[] => [Validators.min(min), Validators.max(max)];
-const tablets = (max: number): ValidatorFn[] => [Validators.required, Validators.min(0), Validators.max(max), wholeCount];
+// `wholeCount` refuses negatives too: a min check beside it would give the same message twice.
+const tablets = (max: number): ValidatorFn[] => [Validators.required, Validators.max(max), wholeCount];
 
 /** Every control the form can hold, with its start value and checks. */
 const FIELDS: Record<string, FieldDef> = {
