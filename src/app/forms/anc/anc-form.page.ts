@@ -43,6 +43,7 @@ import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { AncService } from './anc.service';
 import { buildAncRecord, buildUnidentifiedAnc } from './anc-record';
@@ -675,7 +676,6 @@ export class AncFormComponent implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
-    const field = this.host.nativeElement.querySelector('form .ng-invalid');
-    this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
+    this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }

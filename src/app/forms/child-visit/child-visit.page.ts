@@ -43,6 +43,7 @@ import { AuthenticationService } from '../../shell/session/authentication.servic
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { forCurrentPick } from '../dose-check';
 import { buildVisitRecord, identifiedRecord, immunisationDtosOf, unidentifiedSubmission } from './child-visit-record';
@@ -858,7 +859,6 @@ export class ChildVisitPage implements OnInit {
 
   private scrollToFirstInvalid(): void {
     // The village pickers' own controls call an empty village invalid, but the form's village is optional.
-    const field = this.host.nativeElement.querySelector('form .ng-invalid:not(ag-select-location)');
-    this.drNalviService.scrollToElement(field?.closest('validate') ?? field);
+    this.drNalviService.scrollToElement(firstInvalidField(this.host.nativeElement, 'form .ng-invalid:not(ag-select-location)'));
   }
 }

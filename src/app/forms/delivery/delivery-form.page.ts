@@ -49,6 +49,7 @@ import { AuthenticationService } from '../../shell/session/authentication.servic
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { SearchableSelectComponent, SelectItemDirective, SelectSearchEvent } from '../../shell/widgets/searchable-select/searchable-select.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { DeliveryMember, buildDeliveryRecord, buildWpdSubmission } from './delivery-record';
 import {
@@ -788,7 +789,6 @@ export class DeliveryFormPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
-    const field = this.host.nativeElement.querySelector('form .ng-invalid');
-    this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
+    this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }

@@ -30,6 +30,7 @@ import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { forCurrentPick, refusalText } from '../dose-check';
 import { DOSE_DATE_CONTROLS, DoseDateControl, HIDDEN_MTP_PLACES, doseDateLimits, holdsOther, withoutIds } from './delivery-rules';
@@ -262,8 +263,7 @@ export class PregnancyOutcomeModalComponent implements OnInit {
   addPregnancyOutcome(): void {
     const form = this.formGroupPregnancyOutcome;
     if (form.invalid) {
-      const field = this.host.nativeElement.querySelector('form .ng-invalid');
-      this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
+      this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
       return;
     }
     const value = (name: string) => form.get(name)?.value ?? undefined;

@@ -21,9 +21,10 @@ import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { forCurrentPick, isAcceptance } from '../dose-check';
+import { BirthDose } from '../immunisation';
 import { buildDischargeDetail } from './discharge-record';
 import {
-  BirthDose,
   DischargeNewborn,
   PendingDischargeItem,
   dateLimits,
@@ -31,7 +32,6 @@ import {
   prepareNewborns,
   refusalKey,
 } from './discharge-rules';
-import { forCurrentPick, isAcceptance } from '../dose-check';
 
 const DOSE_LABELS: Record<BirthDose, string> = {
   BCG: 'PENDING-DISCHARGE.DISCHARGE-MODAL.DATEOFBCG',

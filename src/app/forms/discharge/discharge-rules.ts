@@ -1,9 +1,6 @@
 import { addDays } from '../../shell/dates';
 import { doseRefusal } from '../dose-check';
-
-/** The birth doses a discharge can still record, in the order the dialog shows and sends them. */
-export const BIRTH_DOSES = ['BCG', 'OPV_0', 'HEPATITIS_B_0', 'VITAMIN_K'] as const;
-export type BirthDose = (typeof BIRTH_DOSES)[number];
+import { BIRTH_DOSES, BirthDose } from '../immunisation';
 
 /** One newborn of a pending delivery as the server lists it; fields we do not read go back unchanged. */
 export interface PendingDischargeChild {

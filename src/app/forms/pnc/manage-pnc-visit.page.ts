@@ -43,6 +43,7 @@ import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { PncChildDetailsModalComponent } from './pnc-child-details.modal';
 import { PncService } from './pnc.service';
@@ -613,7 +614,6 @@ export class ManagePncVisitPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
-    const field = this.host.nativeElement.querySelector('form .ng-invalid');
-    this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
+    this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }
