@@ -196,6 +196,9 @@ test.describe('child service visit', () => {
     await expect(screen.locator('validate[data-date="MEASLES_RUBELLA_1"] .validation-message')).toHaveCount(0);
     await pickOfferedDate(page, 'MEASLES_RUBELLA_1');
     await expect(screen.locator('validate[data-date="MEASLES_RUBELLA_1"] .validation-message')).toHaveText('Invalid Vaccination');
+    // One check per picked date.
+    const checks = (await server.requests()).filter((r) => r.path === '/api/childservice/vaccinationvalidationforchild');
+    expect(checks.map((r) => r.query.currentVaccine)).toEqual(['MEASLES_RUBELLA_1', 'MEASLES_RUBELLA_1']);
     await submit(page);
     await expect(screen.locator('validate[for="serviceDate"] .validation-message')).toHaveText('Required');
     await expect(page).toHaveURL(/\/child-visit\?uniqueMemberId=161$/);

@@ -170,6 +170,9 @@ test.describe('delivery registration', () => {
       expect(Object.keys(dose).sort()).toEqual(['immunisationDate', 'immunisationGiven']);
       expect(isoText(dose.immunisationDate)).toBe(true);
     }
+    // One check per picked dose date.
+    const checks = (await server.requests()).filter((r) => r.path === '/api/childservice/vaccinationvalidationforchild');
+    expect(checks.map((r) => r.query.currentVaccine)).toEqual(['BCG', 'VITAMIN_K']);
     expect(await server.records('unidentified')).toHaveLength(0);
   });
 

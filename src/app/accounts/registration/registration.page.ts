@@ -23,6 +23,7 @@ import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { GeolocationService } from '../../shell/native/geolocation.service';
 import { REGISTRATION_ROLE_ID } from '../../shell/settings';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { OnboardingBandComponent } from '../onboarding-band.component';
 import { OtpHandover } from '../otp-handover.service';
@@ -243,7 +244,6 @@ export class RegistrationPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
-    const field = this.host.nativeElement.querySelector('form .ng-invalid');
-    this.drNalviService.scrollToElement(field?.closest('validate') ?? field);
+    this.drNalviService.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }

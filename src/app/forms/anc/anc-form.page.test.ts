@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { DataService } from '../../shell/api/data.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
@@ -96,6 +96,23 @@ describe('ANC form page', () => {
     expect(select).not.toBeNull();
     expect((page as any).sameInstitute(INSTITUTE, 11)).toBe(true);
     expect((page as any).sameInstitute({}, 11)).toBe(false);
+  });
+
+  it.each([
+    [-1, ['Enter a whole number of tablets, 0 or more']],
+    [2.5, ['Enter a whole number of tablets, 0 or more']],
+    [361, ['ANC-FORM.MAXLENGTH360']],
+  ])('a tablet count of %s shows one message per fault', async (count, messages) => {
+    const { fixture, page } = setUp({ uniqueHealthId: 'A101' });
+    TestBed.inject(TranslateService).setTranslation('ENGLISH', { 'ANC-FORM': { WHOLENUMBER: 'Enter a whole number of tablets, 0 or more' } });
+    TestBed.inject(TranslateService).use('ENGLISH');
+    await fixture.whenStable();
+    const control = page.ancFormGroup.get('faTabletsGiven')!;
+    control.setValue(count);
+    control.markAsDirty();
+    fixture.detectChanges();
+    const shown = Array.from(fixture.nativeElement.querySelectorAll('validate[for="faTabletsGiven"] .validation-message') as NodeListOf<HTMLElement>).map((line) => line.textContent?.trim());
+    expect(shown).toEqual(messages);
   });
 
   it.each([

@@ -47,6 +47,7 @@ import { AuthenticationService } from '../../shell/session/authentication.servic
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { AncService } from './anc.service';
 import { buildAncRecord, buildUnidentifiedAnc } from './anc-record';
@@ -77,7 +78,8 @@ const OFF = (): unknown => false;
 const NO_CHOICE = (): unknown => [];
 const required = [Validators.required];
 const range = (min: number, max: number): ValidatorFn[] => [Validators.min(min), Validators.max(max)];
-const tablets = (max: number): ValidatorFn[] => [Validators.required, Validators.min(0), Validators.max(max), wholeCount];
+// `wholeCount` refuses negatives too: a min check beside it would give the same message twice.
+const tablets = (max: number): ValidatorFn[] => [Validators.required, Validators.max(max), wholeCount];
 
 /** Every control the form can hold, with its start value and checks. */
 const FIELDS: Record<string, FieldDef> = {
@@ -674,7 +676,6 @@ export class AncFormComponent implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
-    const field = this.host.nativeElement.querySelector('form .ng-invalid');
-    this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
+    this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }

@@ -1,10 +1,5 @@
 import { localAsUtc, toDate, toEpochMs } from '../../shell/dates';
-
-/** One dose recorded with the visit. */
-export interface ImmunisationDetail {
-  immunisationGiven: 'TT1' | 'TT2' | 'TT_BOOSTER';
-  immunisationDate: unknown;
-}
+import { ImmunisationDetail } from '../immunisation';
 
 /** The form value: one entry per control present, in the order the controls were added. */
 export type AncFormValue = Record<string, any>;

@@ -1,11 +1,6 @@
 import { DateInput, localAsUtc, toDate } from '../../shell/dates';
+import { ImmunisationDetail } from '../immunisation';
 import { ChildMember } from './child-visit-rules';
-
-/** One dose given at this visit. */
-export interface ImmunisationDetail {
-  immunisationGiven: string;
-  immunisationDate: unknown;
-}
 
 export interface ParentDetails {
   firstName: unknown;

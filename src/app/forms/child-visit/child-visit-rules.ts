@@ -1,4 +1,5 @@
 import { DateInput, addDays, addYears, calendarDaysBetween, formatDmy, toDate } from '../../shell/dates';
+import { doseRefusal, isAcceptance } from '../dose-check';
 
 /** The fields of the member-search record that the child visit reads. */
 export interface ChildMember {
@@ -180,14 +181,12 @@ export type VaccinationVerdict = 'valid' | 'invalid-date' | 'invalid-dose' | 'un
 
 /** A success with an empty body is valid; a refusal arrives as plain text that the JSON reading rejects. */
 export function vaccinationVerdict(outcome: { ok: true; body: unknown } | { ok: false; failure: unknown }): VaccinationVerdict {
-  if (outcome.ok) return outcome.body === null || outcome.body === undefined || outcome.body === '' ? 'valid' : 'unknown';
-  const failure = outcome.failure as { status?: number; error?: { text?: unknown } } | null;
-  const status = failure?.status ?? 0;
+  if (outcome.ok) return isAcceptance(outcome.body) ? 'valid' : 'unknown';
+  const status = (outcome.failure as { status?: number } | null)?.status ?? 0;
+  // The visit takes a refusal only from a success status; an error status changes nothing.
   if (status < 200 || status >= 300) return 'unknown';
-  const text = failure?.error?.text;
-  if (text === 'Vaccination date is not valid') return 'invalid-date';
-  if (text === 'Vaccination is not valid') return 'invalid-dose';
-  return 'unknown';
+  const refusal = doseRefusal(outcome.failure);
+  return refusal === 'date' ? 'invalid-date' : refusal === 'dose' ? 'invalid-dose' : 'unknown';
 }
 
 // ---- cerebral-palsy milestones -------------------------------------------------------------

@@ -46,7 +46,9 @@ import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { forCurrentPick } from '../dose-check';
 import { buildVisitRecord, identifiedRecord, immunisationDtosOf, unidentifiedSubmission } from './child-visit-record';
 import {
   CEREBRAL_QUESTIONS,
@@ -696,6 +698,7 @@ export class ChildVisitPage implements OnInit {
         currentVaccine: name,
         givenImmunisations: this.value('immunisationGiven') ?? '',
       })
+      .pipe(forCurrentPick(() => this.control(name)))
       .subscribe({
         next: (body) => this.applyVaccinationVerdict(name, picked, vaccinationVerdict({ ok: true, body })),
         error: (failure) => this.applyVaccinationVerdict(name, picked, vaccinationVerdict({ ok: false, failure })),
@@ -705,8 +708,7 @@ export class ChildVisitPage implements OnInit {
 
   private applyVaccinationVerdict(name: string, picked: unknown, verdict: ReturnType<typeof vaccinationVerdict>): void {
     const control = this.control(name);
-    // Only the answer to the date the dose holds now counts.
-    if (!control || control.value !== picked) return;
+    if (!control) return;
     if (verdict === 'valid') {
       const given = setCurrentlyGivenVaccines(this.value('immunisationGiven'), name, picked as DateInput);
       this.control('immunisationGiven')!.setValue(given);
@@ -870,7 +872,6 @@ export class ChildVisitPage implements OnInit {
 
   private scrollToFirstInvalid(): void {
     // The village pickers' own controls call an empty village invalid, but the form's village is optional.
-    const field = this.host.nativeElement.querySelector('form .ng-invalid:not(ag-select-location)');
-    this.drNalviService.scrollToElement(field?.closest('validate') ?? field);
+    this.drNalviService.scrollToElement(firstInvalidField(this.host.nativeElement, 'form .ng-invalid:not(ag-select-location)'));
   }
 }

@@ -53,6 +53,7 @@ import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { SearchableSelectComponent, SelectItemDirective, SelectSearchEvent } from '../../shell/widgets/searchable-select/searchable-select.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { DeliveryMember, buildDeliveryRecord, buildWpdSubmission } from './delivery-record';
 import {
@@ -794,7 +795,6 @@ export class DeliveryFormPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
-    const field = this.host.nativeElement.querySelector('form .ng-invalid');
-    this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
+    this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }

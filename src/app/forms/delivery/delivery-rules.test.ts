@@ -1,5 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { canAddPregnancyOutcome, defaultChildName, deliveryPickerLimits, diffInDays, doseDateLimits, offeredOutcomes, referralTypesFor, refusalText, sameDayTime, withoutIds, HIDDEN_INSTITUTE_TYPES } from './delivery-rules';
+import { canAddPregnancyOutcome, defaultChildName, deliveryPickerLimits, diffInDays, doseDateLimits, offeredOutcomes, referralTypesFor, sameDayTime, withoutIds, HIDDEN_INSTITUTE_TYPES } from './delivery-rules';
 import { PregnancyOutcome } from './pregnancy-outcome';
 
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -105,10 +105,5 @@ describe('lists and replies', () => {
   it('keeps referral types in the order of the types list', () => {
     const types = [{ id: 1059, value: 'PHC' }, { id: 1061, value: 'CHC' }, { id: 1063, value: 'DH' }];
     expect(referralTypesFor(types, [{ health_infra_type_id: '1063' }, { health_infra_type_id: 1059 }]).map((t) => t.id)).toEqual([1059, 1063]);
-  });
-
-  it('reads the reason of a refused dose date', () => {
-    expect(refusalText({ error: { text: 'Vaccination date is not valid' } })).toBe('Vaccination date is not valid');
-    expect(refusalText({ status: 0, error: new ProgressEvent('error') })).toBeNull();
   });
 });

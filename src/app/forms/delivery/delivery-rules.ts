@@ -168,10 +168,3 @@ export function doseDateLimits(control: DoseDateControl, delivery: DateInput, no
   const max = now.getTime() < addDays(birth, capDays + 1).getTime() ? now : addDays(birth, capDays);
   return { min: birth, max };
 }
-
-/** The text a refused dose-date check carries (a plain-text body, or a JSON error's `text`). */
-export function refusalText(failure: unknown): string | null {
-  const error = (failure as { error?: unknown } | null)?.error;
-  const text = error && typeof error === 'object' ? (error as { text?: unknown }).text : undefined;
-  return typeof text === 'string' && text.trim() !== '' ? text : null;
-}

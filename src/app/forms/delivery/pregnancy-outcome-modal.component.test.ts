@@ -219,4 +219,14 @@ describe('pregnancy outcome dialog', () => {
     dialog.addPregnancyOutcome();
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a plain-text body on an error status', { status: 400, error: 'Vaccination is not valid' }, 'Vaccination is not valid'],
+    ['the text of a JSON error body', { status: 400, error: { text: 'Vaccination date is not valid' } }, 'Vaccination date is not valid'],
+    ['no text at all', { status: 0, error: new ProgressEvent('error') }, 'SOMETHINGWRONG'],
+  ])('a refusal read from %s shows its own words', (_case, failure, message) => {
+    const { form } = setUp(outcomeOf('LBIRTH', { name: 'x' }), () => throwError(() => failure));
+    form.get('bcgDate')!.setValue(new Date(2026, 11, 27, 9));
+    expect(form.get('bcgDate')!.errors).toEqual({ [message]: true });
+  });
 });

@@ -30,8 +30,10 @@ import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
-import { DOSE_DATE_CONTROLS, DoseDateControl, HIDDEN_MTP_PLACES, doseDateLimits, holdsOther, refusalText, withoutIds } from './delivery-rules';
+import { forCurrentPick, refusalText } from '../dose-check';
+import { DOSE_DATE_CONTROLS, DoseDateControl, HIDDEN_MTP_PLACES, doseDateLimits, holdsOther, withoutIds } from './delivery-rules';
 import { ImmunisationCode, ImmunisationDetail, PregnancyOutcome } from './pregnancy-outcome';
 
 const OTHER_DEFORMITY = 'congenitalDeformityOther';
@@ -240,19 +242,18 @@ export class PregnancyOutcomeModalComponent implements OnInit {
   /** Asks the server whether the dose may carry this date; a refusal blocks the field with the server's own words. */
   setVaccinationValidation(name: DoseDateControl, picked: Date, code: ImmunisationCode): void {
     const control = this.formGroupPregnancyOutcome.get(name);
-    const checked = picked.getTime();
+    if (!control) return;
     this.childVisit
       .vaccinationValidationChild({
         dob: String(toEpochMs(this.deliveryFormData?.['deliveryDate'])),
-        givenDate: String(checked),
+        givenDate: String(picked.getTime()),
         currentVaccine: code,
         givenImmunisations: '',
       })
+      .pipe(forCurrentPick(() => this.formGroupPregnancyOutcome.get(name)))
       .subscribe({
         next: () => undefined,
         error: (failure) => {
-          // A reply about a date the doctor has since replaced says nothing about the new one.
-          if (!control || toEpochMs(control.value) !== checked) return;
           control.setErrors({ ...(control.errors ?? {}), [refusalText(failure) ?? CHECK_FAILED]: true });
           control.markAsDirty();
         },
@@ -262,8 +263,7 @@ export class PregnancyOutcomeModalComponent implements OnInit {
   addPregnancyOutcome(): void {
     const form = this.formGroupPregnancyOutcome;
     if (form.invalid) {
-      const field = this.host.nativeElement.querySelector('form .ng-invalid');
-      this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
+      this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
       return;
     }
     const value = (name: string) => form.get(name)?.value ?? undefined;

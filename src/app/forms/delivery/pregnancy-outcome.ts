@@ -30,9 +30,6 @@ export enum ImmunisationCode {
   VITAMIN_A = 'VITAMIN_A',
 }
 
-/** The doses given at birth, in the order they are listed and sent. */
-export const BIRTH_DOSES = [ImmunisationCode.BCG, ImmunisationCode.OPV_0, ImmunisationCode.HEPATITIS_B_0, ImmunisationCode.VITAMIN_K] as const;
-
 export interface ImmunisationDetailData {
   memberId?: unknown;
   familyId?: unknown;

@@ -21,14 +21,14 @@ import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { forCurrentPick, isAcceptance } from '../dose-check';
+import { BirthDose } from '../immunisation';
 import { buildDischargeDetail } from './discharge-record';
 import {
-  BirthDose,
   DischargeNewborn,
   PendingDischargeItem,
   dateLimits,
   doseControlName,
-  isAcceptance,
   prepareNewborns,
   refusalKey,
 } from './discharge-rules';
@@ -136,7 +136,6 @@ export class DischargeModalComponent implements OnInit {
     const control = this.dischargeFormGroup.get(name);
     const picked = control?.value;
     if (!control || !(picked instanceof Date)) return;
-    const stillPicked = () => control.value === picked;
     const answered = () => {
       this.checked.set(name, picked);
       if (this.saveWhenChecked) {
@@ -151,15 +150,13 @@ export class DischargeModalComponent implements OnInit {
         currentVaccine: code,
         givenImmunisations: '',
       })
+      .pipe(forCurrentPick(() => this.dischargeFormGroup.get(name)))
       .subscribe({
         next: (reply) => {
-          // An answer for a date that has since been replaced says nothing about the new one.
-          if (!stillPicked()) return;
           if (isAcceptance(reply)) control.setErrors(null);
           answered();
         },
         error: (failure) => {
-          if (!stillPicked()) return;
           const key = refusalKey(failure);
           if (key) control.setErrors({ [this.translate.instant(key)]: true });
           answered();

@@ -1,12 +1,8 @@
-import { BIRTH_DOSES, DischargeNewborn, PendingDischargeChild, PendingDischargeItem, doseControlName } from './discharge-rules';
+import { BIRTH_DOSES, ImmunisationDetail } from '../immunisation';
+import { DischargeNewborn, PendingDischargeChild, PendingDischargeItem, doseControlName } from './discharge-rules';
 
-export interface ImmunisationDetail {
-  immunisationGiven: string;
-  /** A date value; JSON writes it as ISO 8601 text. */
-  immunisationDate: Date;
-}
-
-export type DischargeChild = Omit<PendingDischargeChild, 'givenImmunisations'> & { immunisationDetails: ImmunisationDetail[] };
+/** Each dose date is a date value; JSON writes it as ISO 8601 text. */
+export type DischargeChild = Omit<PendingDischargeChild, 'givenImmunisations'> & { immunisationDetails: ImmunisationDetail<Date>[] };
 
 /** The discharge the dialog hands back; the list page adds `isDischarged` before sending it. */
 export interface DischargeDetail {
@@ -25,7 +21,7 @@ function asDate(value: unknown): Date | null {
 export function buildDischargeDetail(item: PendingDischargeItem, newborns: DischargeNewborn[], values: Record<string, unknown>): DischargeDetail {
   const childDetails = newborns.map((newborn, position) => {
     const { givenImmunisations: _dropped, ...child } = structuredClone(newborn.record);
-    const immunisationDetails: ImmunisationDetail[] = [];
+    const immunisationDetails: ImmunisationDetail<Date>[] = [];
     for (const code of BIRTH_DOSES) {
       const date = asDate(values[doseControlName(code, position)]);
       if (date) immunisationDetails.push({ immunisationGiven: code, immunisationDate: date });

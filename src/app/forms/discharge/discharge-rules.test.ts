@@ -1,4 +1,5 @@
-import { dateLimits, doseControlName, failureText, isAcceptance, parseGivenImmunisations, prepareNewborns, refusalKey } from './discharge-rules';
+import { isAcceptance, refusalText } from '../dose-check';
+import { dateLimits, doseControlName, parseGivenImmunisations, prepareNewborns, refusalKey } from './discharge-rules';
 
 const item = (childDetails: unknown) => ({ id: 9502, name: 'Sunita Joshi', uniqueHealthId: 'A174', deliveryDate: '2026-01-10T04:30:00.000Z', childDetails });
 const ALL_FOUR = '["BCG","OPV_0","HEPATITIS_B_0","VITAMIN_K"]';
@@ -112,6 +113,6 @@ describe('answers of the vaccination-date check', () => {
   it('takes only an empty reply as acceptance', () => {
     expect([null, undefined, ''].map(isAcceptance)).toEqual([true, true, true]);
     expect([{}, 'ok', 0].map(isAcceptance)).toEqual([false, false, false]);
-    expect(failureText(null)).toBeUndefined();
+    expect(refusalText(null)).toBeNull();
   });
 });

@@ -1,8 +1,6 @@
 import { addDays } from '../../shell/dates';
-
-/** The birth doses a discharge can still record, in the order the dialog shows and sends them. */
-export const BIRTH_DOSES = ['BCG', 'OPV_0', 'HEPATITIS_B_0', 'VITAMIN_K'] as const;
-export type BirthDose = (typeof BIRTH_DOSES)[number];
+import { doseRefusal } from '../dose-check';
+import { BIRTH_DOSES, BirthDose } from '../immunisation';
 
 /** One newborn of a pending delivery as the server lists it; fields we do not read go back unchanged. */
 export interface PendingDischargeChild {
@@ -94,27 +92,14 @@ export function dateLimits(field: 'dischargeDate' | BirthDose, delivery: Date | 
 export const INVALID_VACCINATION_DATE = 'PENDING-DISCHARGE.DISCHARGE-MODAL.INVALIDVACCINATIONDATE';
 export const INVALID_VACCINATION = 'PENDING-DISCHARGE.DISCHARGE-MODAL.INVALIDVACCINATION';
 
-/** The raw text a failed check carries: the body that was no JSON, or the `text` of a JSON error body. */
-export function failureText(failure: unknown): string | undefined {
-  const error = (failure as { error?: unknown } | null)?.error;
-  if (typeof error === 'string') return error;
-  const text = (error as { text?: unknown } | null)?.text;
-  return typeof text === 'string' ? text : undefined;
-}
-
 /** The message key for a refused dose date; undefined for any other failure, which changes nothing. */
 export function refusalKey(failure: unknown): string | undefined {
-  switch (failureText(failure)) {
-    case 'Vaccination date is not valid':
+  switch (doseRefusal(failure)) {
+    case 'date':
       return INVALID_VACCINATION_DATE;
-    case 'Vaccination is not valid':
+    case 'dose':
       return INVALID_VACCINATION;
     default:
       return undefined;
   }
-}
-
-/** An accepted date comes back as an empty body. */
-export function isAcceptance(reply: unknown): boolean {
-  return reply === null || reply === undefined || reply === '';
 }

@@ -161,8 +161,11 @@ describe('PNC visit page', () => {
     expect(router.navigate).toHaveBeenCalledWith(['/identify-member'], { queryParams: { service: 'PNC' }, replaceUrl: true });
   });
 
-  it('a visit already made today is turned away', async () => {
-    const served = { ...POOJA, additionalInfo: JSON.stringify({ lastServiceLongDate: Date.now() }) };
+  it.each([
+    ['a visit already made today', 0],
+    ['a last service dated after today', 86_400_000],
+  ])('%s is turned away', async (_case, ahead) => {
+    const served = { ...POOJA, additionalInfo: JSON.stringify({ lastServiceLongDate: Date.now() + ahead }) };
     const { utility, router } = setUp({ uniqueMemberId: '120', members: of([served]) });
     await flush();
     expect(utility.showToast).toHaveBeenCalledWith('MANAGE-PNC-VISIT.PNCVISITALREADYDONE');

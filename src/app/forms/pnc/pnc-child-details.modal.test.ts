@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DataService } from '../../shell/api/data.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
@@ -117,6 +117,27 @@ describe('PNC newborn dialog', () => {
     dialog.vaccinationValidation('OPV_0');
     expect(form.valid).toBe(true);
     expect(form.get('immunisationGiven')!.value).toBe('BCG#18/12/2026');
+  });
+
+  it('a late acceptance of an earlier date leaves the refusal of the later one and records nothing', () => {
+    const replies: Array<Subject<unknown>> = [];
+    const { dialog, modals } = setUp({ childDetailsData: DIYA, key: 0 }, () => {
+      replies.push(new Subject<unknown>());
+      return replies[replies.length - 1];
+    });
+    const form = dialog.childDetailsFormGroup;
+    form.patchValue({ childDangerSigns: [854], childWeight: 2.9 });
+    form.get('OPV_0')!.setValue(new Date(2026, 11, 19));
+    dialog.vaccinationValidation('OPV_0');
+    form.get('OPV_0')!.setValue(new Date(2026, 11, 1));
+    dialog.vaccinationValidation('OPV_0');
+    replies[1].error({ status: 200, error: { text: 'Vaccination date is not valid' } });
+    replies[0].next(null);
+    replies[0].complete();
+    expect(form.get('OPV_0')!.hasError('MANAGE-PNC-VISIT.CHILD-DETAILS.INVALIDVACCINATIONDATE')).toBe(true);
+    expect(form.get('immunisationGiven')!.value).toBe('BCG#18/12/2026');
+    dialog.registerChildDetils();
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 
   it('a dead child saved before opens with its death answers required and nothing of a living child asked', () => {

@@ -30,9 +30,12 @@ import { ListValue } from '../../shell/api/named-query';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
-import { ImmunisationDetail, PncChildRecord } from './pnc-record';
-import { CHILD_NONE, CHILD_OTHER, doseRefusal, holdsId, sameId, withGivenDose } from './pnc-rules';
+import { doseRefusal, forCurrentPick, isAcceptance } from '../dose-check';
+import { ImmunisationDetail } from '../immunisation';
+import { PncChildRecord } from './pnc-record';
+import { CHILD_NONE, CHILD_OTHER, holdsId, sameId, withGivenDose } from './pnc-rules';
 
 /** The newborn as the page's list holds it. */
 export interface ChildEntry {
@@ -378,10 +381,11 @@ export class PncChildDetailsModalComponent implements OnInit {
         currentVaccine: name,
         givenImmunisations: given ?? null,
       })
+      .pipe(forCurrentPick(() => this.childDetailsFormGroup.get(name)))
       .subscribe({
         next: (reply) => {
           // Only an empty reply accepts the date; anything else leaves the row as it is.
-          if (reply !== null && reply !== undefined && reply !== '') return;
+          if (!isAcceptance(reply)) return;
           this.setCurrentlyGivenVaccines(name, control.value);
           control.setErrors(null);
         },
@@ -435,12 +439,11 @@ export class PncChildDetailsModalComponent implements OnInit {
   registerChildDetils(): void {
     const form = this.childDetailsFormGroup;
     if (form.invalid) {
-      const field = this.host.nativeElement.querySelector('form .ng-invalid');
-      this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
+      this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
       return;
     }
     const due = this.dueImmunisations ?? [];
-    const doses: ImmunisationDetail[] = [];
+    const doses: ImmunisationDetail<number>[] = [];
     for (const name of due) {
       const value = form.get(name)?.value;
       const date = value === '' ? null : toEpochMs(value);

@@ -1,11 +1,6 @@
 import { toEpochMs } from '../../shell/dates';
+import { ImmunisationDetail } from '../immunisation';
 import { PncMember } from './pnc-rules';
-
-/** One given dose of a newborn. */
-export interface ImmunisationDetail {
-  immunisationGiven: string;
-  immunisationDate: number;
-}
 
 /** One newborn's details as the dialog hands them back: the dialog form's value. */
 export interface PncChildRecord {
@@ -20,7 +15,8 @@ export interface PncChildRecord {
   childReferralDone?: boolean | null;
   referralPlace?: number | string | null;
   childWeight?: number | string | null;
-  immunisationDtos: ImmunisationDetail[];
+  /** Dose dates in epoch ms. */
+  immunisationDtos: ImmunisationDetail<number>[];
   immunisationGiven?: string | null;
   memberStatus: 'AVAILABLE' | 'DEATH';
   first_name?: string;

@@ -1,4 +1,4 @@
-import { doseRefusal, motherDateLimits, pncNumber, pncWindow, withGivenDose } from './pnc-rules';
+import { motherDateLimits, pncNumber, pncWindow, withGivenDose } from './pnc-rules';
 
 const NOW = new Date(2026, 11, 28, 10, 30);
 const at = (daysBack: number, hours = 0, minutes = 0) => new Date(2026, 11, 28 - daysBack, hours, minutes).getTime();
@@ -13,6 +13,8 @@ describe('service-date window of an identified mother', () => {
     ['additionalInfo that is not JSON counts as no service', { additionalInfo: '{lastServiceLongDate:', lastDeliveryDate: at(10) }, new Date(at(10)), false],
     ['last service today on another day than the delivery: turned away', { additionalInfo: info(at(0, 8)), lastDeliveryDate: at(10) }, new Date(at(-1)), true],
     ['delivered today and served today: today stays open', { additionalInfo: info(at(0, 8)), lastDeliveryDate: at(0) }, new Date(at(0, 8)), false],
+    ['last service tomorrow: no day left to pick, turned away', { additionalInfo: info(at(-1, 9)), lastDeliveryDate: at(10) }, new Date(at(-2)), true],
+    ['last service tomorrow on a delivery day tomorrow: turned away', { additionalInfo: info(at(-1, 9)), lastDeliveryDate: at(-1) }, new Date(at(-1, 9)), true],
   ])('%s', (_case, member, earliest, alreadyDone) => {
     const window = pncWindow(member, NOW);
     expect(window.minServiceDate).toEqual(earliest);
@@ -65,17 +67,5 @@ describe('given-doses text', () => {
     ['a dose dated again moves to the end with its new date', 'OPV_0#01/02/2020,BCG#01/02/2020', 'OPV_0', 'BCG#01/02/2020,OPV_0#01/02/2020'],
   ])('%s', (_case, text, dose, expected) => {
     expect(withGivenDose(text, dose, new Date(2020, 1, 1, 9))).toBe(expected);
-  });
-});
-
-describe('dose-date refusals', () => {
-  it.each([
-    [{ error: { error: new SyntaxError('bad json'), text: 'Vaccination date is not valid' } }, 'date'],
-    [{ error: { text: 'Vaccination is not valid' } }, 'dose'],
-    [{ error: 'Vaccination is not valid' }, 'dose'],
-    [{ error: { message: 'Injected fault' }, status: 500 }, null],
-    [{ status: 0 }, null],
-  ])('%j reads as %s', (failure, refusal) => {
-    expect(doseRefusal(failure)).toBe(refusal);
   });
 });

@@ -74,14 +74,18 @@ export function pncWindow(member: PncMember, now: Date): PncWindow {
   let alreadyDone = false;
   if (last !== null) {
     const lastService = new Date(last);
+    // Calendar days from the last service to today; below zero the last service is dated after today.
+    const daysSince = calendarDaysBetween(lastService, now);
     minDeathDate = lastService;
     if (delivery && delivery.getTime() === startOfDay(lastService).getTime()) {
       // The last service fell on the delivery day: that day is still open.
       minServiceDate = lastService;
+      alreadyDone = daysSince < 0;
     } else {
       // From the start of the next day: a later clock time would put the earliest date after now.
       minServiceDate = startOfDay(addDays(lastService, 1));
-      alreadyDone = calendarDaysBetween(lastService, now) === 0;
+      // A last service after today (a skewed clock) leaves no day to pick: counted as done, like today's.
+      alreadyDone = daysSince <= 0;
     }
   } else {
     minServiceDate = delivery;
@@ -139,16 +143,4 @@ export function withGivenDose(givenText: string | null | undefined, dose: string
   }
   const entry = `${dose}#${formatDmy(date)}`;
   return text === '' ? entry : `${text},${entry}`;
-}
-
-export type DoseRefusal = 'date' | 'dose' | null;
-
-/** Reads the server's refusal of a dose date from a failed check: the raw body text, or a JSON `text`. */
-export function doseRefusal(failure: unknown): DoseRefusal {
-  const error = (failure as { error?: unknown } | null)?.error;
-  const text =
-    typeof error === 'string' ? error : typeof (error as { text?: unknown } | null)?.text === 'string' ? (error as { text: string }).text : undefined;
-  if (text === 'Vaccination date is not valid') return 'date';
-  if (text === 'Vaccination is not valid') return 'dose';
-  return null;
 }

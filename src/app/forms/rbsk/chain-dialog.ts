@@ -1,7 +1,7 @@
 import { Directive, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
-import { ChainInputs, openNextInChain } from './rbsk-chain';
+import { ChainInputs, dismissDialog, openNextInChain } from './rbsk-chain';
 import { RBSK_FORM_DATA, RbskDefect, RbskFormData, RbskStabilizationInfo } from './rbsk-record';
 
 /** What the summary, stabilisation and referral-place dialogs share: their inputs, the stored answers, the chain. */
@@ -42,6 +42,6 @@ export abstract class ChainDialog {
   }
 
   protected dismissSelf(data?: unknown): Promise<boolean> {
-    return this.modal ? this.modal.dismiss(data) : this.modalCtrl.dismiss(data);
+    return dismissDialog(this.modalCtrl, this.modal, data);
   }
 }

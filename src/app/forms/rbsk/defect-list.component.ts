@@ -20,7 +20,7 @@ import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { CameraService, PHOTO_OPTIONS, blobToDataUri } from '../../shell/native/camera.service';
 import { BodyPart, bodyPartPicture } from './body-part';
-import { openNextInChain } from './rbsk-chain';
+import { dismissDialog, openNextInChain } from './rbsk-chain';
 import { RbskDefect, RbskStabilizationInfo } from './rbsk-record';
 import { defectsForPart, stabilizationFor, toggleSelection } from './rbsk-rules';
 import { RbskService } from './rbsk.service';
@@ -106,7 +106,7 @@ export class DefectListComponent implements OnInit {
   }
 
   closeList(): void {
-    void this.dismissSelf();
+    void dismissDialog(this.modalCtrl, this.modal);
   }
 
   async submit(): Promise<void> {
@@ -128,14 +128,10 @@ export class DefectListComponent implements OnInit {
         this.modalCtrl,
         SelectedDefectComponent,
         { stabilization: stabilizationFor(this.selectedDefects, this.stabilizationsList), memberId: this.memberId, defects: this.selectedDefects },
-        () => void this.dismissSelf({ dismissed: true }),
+        () => void dismissDialog(this.modalCtrl, this.modal, { dismissed: true }),
       );
     } finally {
       this.opening = false;
     }
-  }
-
-  private dismissSelf(data?: unknown): Promise<boolean> {
-    return this.modal ? this.modal.dismiss(data) : this.modalCtrl.dismiss(data);
   }
 }

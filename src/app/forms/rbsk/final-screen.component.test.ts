@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { FhsService } from '../../shell/api/fhs.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
@@ -80,6 +80,28 @@ describe('final screen', () => {
     expect(loader.dismiss).toHaveBeenCalledTimes(1);
     expect(utility.onApiFailure).toHaveBeenCalledTimes(1);
     expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a second SUBMIT while an upload is still on its way is refused; after the failure only the photo still on the phone goes again', async () => {
+    const late = new Subject<{ id: number }>();
+    const { screen, rbsk, utility } = setUp((call) =>
+      call === 1 ? throwError(() => ({ status: 500, error: { message: 'Injected fault' } })) : call === 2 ? late : of({ id: 1003 }),
+    );
+    screen.defects = photographed();
+    const first = screen.submitRbskFormWithPictures();
+    await new Promise((resolve) => setTimeout(resolve));
+    await screen.submitRbskFormWithPictures();
+    expect(rbsk.uploadPicture).toHaveBeenCalledTimes(2);
+    expect(utility.onApiFailure).not.toHaveBeenCalled();
+    late.next({ id: 1002 });
+    late.complete();
+    await first;
+    expect(utility.onApiFailure).toHaveBeenCalledTimes(1);
+    expect(rbsk.submitRbskInfo).not.toHaveBeenCalled();
+    await screen.submitRbskFormWithPictures();
+    expect(rbsk.uploadPicture).toHaveBeenCalledTimes(3);
+    const record = (rbsk.submitRbskInfo.mock.calls[0] as unknown[])[0] as { rbskScreeningDefectDto: Array<{ photo: unknown }> };
+    expect(record.rbskScreeningDefectDto.map((entry) => entry.photo)).toEqual([1003, null, 1002]);
   });
 
   it('uploads again only the photographs still on the phone after an earlier submission failed', async () => {

@@ -10,6 +10,7 @@ import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { CameraService, isFileUri } from '../../shell/native/camera.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { DataUriConverter } from './data-uri-converter';
+import { dismissDialog } from './rbsk-chain';
 import { RBSK_FORM_DATA, RbskDefect, RbskFormData, RbskMember, RbskStabilizationInfo, buildScreeningRecord, emptyRbskFormData } from './rbsk-record';
 import { RbskService } from './rbsk.service';
 
@@ -58,7 +59,7 @@ export class FinalScreenComponent implements OnInit {
       await this.fetchMemberDetails();
       await this.submitRbskForm();
       // The loading overlay stays up while the dialogs below close; the page below closes it.
-      await this.dismissSelf({ dismissed: true });
+      await dismissDialog(this.modalCtrl, this.modal, { dismissed: true });
     } catch (failure) {
       void this.loader.dismiss();
       void this.utilityHelper.onApiFailure(failure instanceof NoMember ? null : failure);
@@ -67,13 +68,18 @@ export class FinalScreenComponent implements OnInit {
     }
   }
 
-  /** Uploads all at once; each success replaces the defect's file URI by its document id. */
+  /**
+   * Uploads all at once; each success replaces the defect's file URI by its document id. A failure is
+   * reported only once every upload has settled, so SUBMIT stays refused while any is still on its way.
+   */
   async uploadPicture(defects: RbskDefect[]): Promise<void> {
-    await Promise.all(
+    const uploads = await Promise.allSettled(
       defects.map(async (defect) => {
         defect.photo = await this.getPicture(String(defect.photo));
       }),
     );
+    const failed = uploads.find((upload): upload is PromiseRejectedResult => upload.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   async getPicture(fileUri: string): Promise<number | string> {
@@ -98,9 +104,5 @@ export class FinalScreenComponent implements OnInit {
   async submitRbskForm(): Promise<void> {
     const record = buildScreeningRecord(this.member!, this.memberId, this.defects, this.rbskForm, new Date());
     await firstValueFrom(this.rbskService.submitRbskInfo(record));
-  }
-
-  private dismissSelf(data: unknown): Promise<boolean> {
-    return this.modal ? this.modal.dismiss(data) : this.modalCtrl.dismiss(data);
   }
 }

@@ -44,6 +44,11 @@ export async function openNextInChain(
   await modal.present();
 }
 
+/** Closes a dialog of the chain itself: through its own element when the modal handed it in, else the topmost dialog. */
+export function dismissDialog(modals: ModalController, modal: HTMLIonModalElement | undefined, data?: unknown): Promise<boolean> {
+  return modal ? modal.dismiss(data) : modals.dismiss(data);
+}
+
 /** Returns to identification after a screening: the success toast, a fresh search there. */
 export async function returnToIdentification(deps: {
   ghostParam: GhostParamService;

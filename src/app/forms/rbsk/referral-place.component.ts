@@ -80,7 +80,7 @@ export class ReferralPlaceComponent extends ChainDialog implements OnInit {
     void this.loader.present();
     this.authenticationService.getLoggedInUser().subscribe({
       next: (user) => (this.loggedInUser = user),
-      // Without the user the types still load; the hospital lookup then reports the failure.
+      // Without the user the types still load, and so do the hospitals of a type.
       error: () => this.getInfraTypeInstitue(),
       complete: () => this.getInfraTypeInstitue(),
     });
@@ -102,13 +102,10 @@ export class ReferralPlaceComponent extends ChainDialog implements OnInit {
     this.referralFormGroup.controls.referralInfraId.setValue('');
     const type = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (type === undefined || type === null || type === '') return;
-    if (!this.loggedInUser) {
-      void this.utilityHelper.onApiFailure(null);
-      return;
-    }
     void this.loader.present();
+    // Without the signed-in user the lookup goes without `userId`; the server then answers for the token's user.
     this.dataService
-      .retrieveHospitalsByInfraType(this.loggedInUser.id, type)
+      .retrieveHospitalsByInfraType(this.loggedInUser?.id, type)
       .pipe(finalize(() => void this.loader.dismiss()))
       .subscribe({
         next: (reply) => {

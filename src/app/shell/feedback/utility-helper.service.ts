@@ -89,8 +89,8 @@ export class UtilityHelper {
         maxDate: options.maxDate !== undefined ? new Date(options.maxDate).getTime() : undefined,
       });
       control.markAsDirty();
+      // setValue validates as well: one pick is one value change, so the rules that follow it run once.
       control.setValue(picked);
-      control.updateValueAndValidity();
     } catch (failure) {
       if (failure === PICKER_CANCELLED) {
         control.markAsTouched();
