@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 /** What a screen asks of the camera; the phone's camera plugin reads the same options. */
 export interface CameraOptions {
@@ -20,17 +21,8 @@ export const PHOTO_OPTIONS: CameraOptions = {
   correctOrientation: true,
 };
 
-interface NativePhoto {
-  path?: string;
-  webPath?: string;
-}
-
-interface NativeCamera {
-  getPhoto(options: Record<string, unknown>): Promise<NativePhoto>;
-}
-
-/** The camera plugin of the phone build; absent in the browser. */
-const NATIVE_CAMERA = registerPlugin<NativeCamera>('Camera');
+/** The phone's camera plugin; a token so tests can stand in for the phone. */
+export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('CAMERA_PLUGIN', { providedIn: 'root', factory: () => Camera });
 
 /**
  * Takes a photograph and hands back a file URI, and reads such a file as a data URI.
@@ -39,16 +31,17 @@ const NATIVE_CAMERA = registerPlugin<NativeCamera>('Camera');
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
+  private readonly camera = inject(CAMERA_PLUGIN);
   /** File names of the pictures taken in the browser, whose object URLs carry none. */
   private readonly names = new Map<string, string>();
   private pending?: { input: HTMLInputElement; reject: (reason: unknown) => void };
 
   async takePicture(options: CameraOptions = PHOTO_OPTIONS): Promise<string> {
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Camera')) {
-      const photo = await NATIVE_CAMERA.getPhoto({
+      const photo = await this.camera.getPhoto({
         quality: options.quality,
-        source: options.source === 'CAMERA' ? 'CAMERA' : 'PHOTOS',
-        resultType: 'uri',
+        source: options.source === 'CAMERA' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
         correctOrientation: options.correctOrientation,
         allowEditing: false,
         saveToGallery: false,
