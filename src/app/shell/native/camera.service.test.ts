@@ -72,5 +72,9 @@ describe('CameraService', () => {
     expect(await taken).toBe('blob:http://localhost/photo');
     expect(camera.fileName('blob:http://localhost/photo')).toBe('rash.jpg');
     expect(Camera.getPhoto).not.toHaveBeenCalled();
+    // The page may not fetch blob: addresses: the picture is read from what was taken.
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    expect(await camera.readAsDataUri('blob:http://localhost/photo')).toBe('data:image/jpeg;base64,' + btoa('not a jpeg'));
+    expect(fetched).not.toHaveBeenCalled();
   });
 });
