@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/app/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The web view and the programme's server are two origins: the phone's own HTTP stack carries the calls.
+    CapacitorHttp: { enabled: true },
   },
 };
 

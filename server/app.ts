@@ -41,6 +41,8 @@ declare module 'fastify' {
 }
 
 const OWN_PREFIXES = ['/api/', '/oauth/', '/__test/'];
+/** Build files named after their content ("main-LTO2JNK2.js"): a new build brings new names. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
 const isOwnPath = (p: string) => OWN_PREFIXES.some((prefix) => p.startsWith(prefix)) || p === '/__test';
 
 const FASTIFY_MESSAGES: Record<string, string> = {
@@ -120,6 +122,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return undefined;
   });
 
+  // Every reply: no guessing of content types, and no address leaks to other sites.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+  });
+
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
   registerAuth(app, ctx);
@@ -139,7 +147,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (config.testMode) registerTesting(app, ctx, () => resetData(db));
 
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      // Hashed build files never change and are kept for a year; everything else, the page first, is asked again each time.
+      setHeaders: (res, filePath) =>
+        res.setHeader('cache-control', HASHED_FILE.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,6 @@
 // The one `test` every road imports: checks that run on every page of every road hang here.
-import { expect, test as base } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test as base } from './content-policy';
 
 export const test = base.extend<{ pageChecks: void }>({
   pageChecks: [

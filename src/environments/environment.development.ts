@@ -1,7 +1,10 @@
-// Build settings of a development build. An empty SERVER_URL means "the origin the app is served from".
+// Build settings of a development build. An empty SERVER_URL means "the origin the app is served from";
+// a phone build names the server's origin through `SERVER_URL=<origin> npm run build`.
+declare const BUILD_SERVER_URL: string;
+
 export const environment = {
   production: false,
-  SERVER_URL: '',
+  SERVER_URL: BUILD_SERVER_URL,
   OAUTH_CLIENT_ID: 'drnalvi',
   OAUTH_CLIENT_SECRET: 'drnalvi-dev-secret',
   REGISTRATION_ROLE_ID: 42,

@@ -17,6 +17,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LocationService } from './api/location.service';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { NativeBinaryInterceptor } from './native/native-binary.interceptor';
 import { TokenInterceptor } from './session/token.interceptor';
 
 @NgModule({
@@ -40,6 +41,7 @@ import { TokenInterceptor } from './session/token.interceptor';
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: NativeBinaryInterceptor, multi: true },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'ENGLISH',

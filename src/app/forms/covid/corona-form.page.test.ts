@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { PermissionState } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -10,13 +12,15 @@ import { DataService } from '../../shell/api/data.service';
 import { LocationType } from '../../shell/api/named-query';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { fakeFilePlugins } from '../../shell/native/file-plugins.testing';
 import { FileSaveService } from '../../shell/native/file-save.service';
+import { onPlatform, type PlatformName } from '../../shell/native/on-platform.testing';
 import { PlatformInfo } from '../../shell/native/platform-info.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { API_URL } from '../../shell/settings';
 import { CoronaFormComponent, failureText } from './corona-form.page';
 
-function setUp() {
+function setUp(overrides: Provider[] = []) {
   const talukaReplies: Record<string, Subject<unknown>> = {};
   const data = {
     retriveReferralPlaceAndDanderousSignsFhwAnc: () => of({ result: [{ id: 721, value: 'Fever' }] }),
@@ -50,6 +54,7 @@ function setUp() {
       { provide: AlertController, useValue: alerts },
       { provide: FileSaveService, useValue: { isIos: () => false, ensureWritePermission: vi.fn(() => Promise.resolve(true)), saveAndOpen: vi.fn() } },
       { provide: PlatformInfo, useValue: { isNative: () => false, isAndroid: () => true } },
+      ...overrides,
     ],
   });
   const fixture = TestBed.createComponent(CoronaFormComponent);
@@ -61,6 +66,18 @@ function setUp() {
 function fillPerson(form: ReturnType<typeof setUp>['form']) {
   form.patchValue({ name: 'Ravi', address: 'Main Road', mobileNumber: '9876501234', age: 34, gender: 'M', symptoms: [721], inContactWithCovid19Paitent: 'no' });
   form.patchValue({ district: 101 });
+}
+
+/** A valid screening with a suggested test and a sample collected yesterday. */
+function fillSample(form: ReturnType<typeof setUp>['form']) {
+  fillPerson(form);
+  form.patchValue({ taluka: 201 });
+  form.get('suggestCOVIDTest')!.setValue(true);
+  form.get('isCollectingSampleTest')!.setValue(true);
+  const yesterday = new Date(Date.now() - 86_400_000);
+  form.patchValue({ indications: 'Hospitalized SARI Patient', districtLocationId: 101, districtLocationIdForHospital: 101 });
+  form.patchValue({ healthInfraId: 24, suggestedHealthInfra: 16, collectionDate: yesterday });
+  form.patchValue({ collectionTime: yesterday });
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -171,14 +188,7 @@ describe('CoronaFormComponent', () => {
 
   it('a sample whose reply holds no lab-test id ends as a plain success', async () => {
     const { page, form, http, nav, alerts } = setUp();
-    fillPerson(form);
-    form.patchValue({ taluka: 201 });
-    form.get('suggestCOVIDTest')!.setValue(true);
-    form.get('isCollectingSampleTest')!.setValue(true);
-    const yesterday = new Date(Date.now() - 86_400_000);
-    form.patchValue({ indications: 'Hospitalized SARI Patient', districtLocationId: 101, districtLocationIdForHospital: 101 });
-    form.patchValue({ healthInfraId: 24, suggestedHealthInfra: 16, collectionDate: yesterday });
-    form.patchValue({ collectionTime: yesterday });
+    fillSample(form);
     page.submitCorona();
     http.expectOne(API_URL + 'drnalvi/covidmembercontectdetail_2').flush([{ result: [] }]);
     await flush();
@@ -210,5 +220,94 @@ describe('report failure text', () => {
     ['nothing usable', {}, 'Something went wrong...!!'],
   ])('%s', (_case, failure, text) => {
     expect(failureText(failure)).toBe(text);
+  });
+});
+
+describe('COVID sample report on each platform', () => {
+  const { Filesystem, FileOpener, providers: filePlugins } = fakeFilePlugins();
+
+  /** The page with the real file service on the given platform; the file plugins answer as told. */
+  function onPhone(platform: PlatformName, storage: { held: PermissionState; answer: PermissionState }) {
+    onPlatform(platform, ['Filesystem', 'FileOpener']);
+    Filesystem.checkPermissions.mockResolvedValue({ publicStorage: storage.held });
+    Filesystem.requestPermissions.mockResolvedValue({ publicStorage: storage.answer });
+    Filesystem.writeFile.mockResolvedValue({ uri: 'file:///saved/report-88.pdf' });
+    const screen = setUp([
+      { provide: FileSaveService, useClass: FileSaveService },
+      ...filePlugins,
+      { provide: PlatformInfo, useValue: { isNative: () => platform !== 'web', isAndroid: () => platform === 'android' } },
+    ]);
+    const offers = () => screen.alerts.create.mock.calls.map((call) => (call as unknown as [{ buttons: { text: string; handler: () => void }[] }])[0].buttons[0]);
+    return { ...screen, offers, loader: TestBed.inject(LoaderService) };
+  }
+
+  /** Submits a screening whose sample was collected; the server answers with lab test 88. */
+  async function submitWithSample({ page, form, http }: ReturnType<typeof onPhone>): Promise<void> {
+    fillSample(form);
+    page.submitCorona();
+    http.expectOne(API_URL + 'drnalvi/covidmembercontectdetail_2').flush([{ result: [{ last_lab_test_id: 88 }] }]);
+    await flush();
+  }
+
+  /** Taps the offer's button and answers the report request with a small PDF. */
+  async function downloadReport({ offers, http }: ReturnType<typeof onPhone>): Promise<void> {
+    offers()[0].handler();
+    await flush();
+    const request = http.expectOne(API_URL + 'covid/downloadSrfPdf?labTestIds=88');
+    expect(request.request.body).toEqual([88]);
+    request.flush(new Uint8Array([0x25, 0x50, 0x44, 0x46]).buffer);
+    await flush();
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('on android with the storage permission held: offered, written into Download/ and opened, nothing asked', async () => {
+    const screen = onPhone('android', { held: 'granted', answer: 'denied' });
+    await submitWithSample(screen);
+    expect(Filesystem.requestPermissions).not.toHaveBeenCalled();
+    expect(screen.offers().map((offer) => offer.text)).toEqual(['Download & View']);
+    await downloadReport(screen);
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: 'Download/report-88.pdf', data: 'JVBERg==', directory: 'EXTERNAL_STORAGE', recursive: true });
+    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///saved/report-88.pdf', contentType: 'application/pdf' });
+    expect(screen.utility.showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['granted', ['Download & View']],
+    ['denied', []],
+  ] as const)('on android without the permission it is asked for; answered %s, the offers are %j', async (answer, buttons) => {
+    const screen = onPhone('android', { held: 'prompt', answer });
+    await submitWithSample(screen);
+    expect(Filesystem.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(screen.offers().map((offer) => offer.text)).toEqual(buttons);
+    expect(screen.utility.showToastWithConfig).toHaveBeenCalledWith(expect.objectContaining({ message: 'CORONA.SUCCESSFULLYSUBMITTED' }));
+    expect(screen.loader.dismiss).toHaveBeenCalled();
+  });
+
+  it('on ios nothing is asked; "View" writes into the documents folder and opens it', async () => {
+    const screen = onPhone('ios', { held: 'denied', answer: 'denied' });
+    await submitWithSample(screen);
+    expect(Filesystem.checkPermissions).not.toHaveBeenCalled();
+    expect(screen.offers().map((offer) => offer.text)).toEqual(['View']);
+    await downloadReport(screen);
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: 'report-88.pdf', data: 'JVBERg==', directory: 'DOCUMENTS', recursive: true });
+    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///saved/report-88.pdf', contentType: 'application/pdf' });
+  });
+
+  it('in the browser the report is downloaded under its name, without the file plugins', async () => {
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download);
+    });
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/report');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const screen = onPhone('web', { held: 'denied', answer: 'denied' });
+    await submitWithSample(screen);
+    await downloadReport(screen);
+    expect(names).toEqual(['report-88.pdf']);
+    expect(Filesystem.checkPermissions).not.toHaveBeenCalled();
+    expect(Filesystem.writeFile).not.toHaveBeenCalled();
+    expect(FileOpener.open).not.toHaveBeenCalled();
+    expect(screen.loader.dismiss).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Camera, CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 /** What a screen asks of the camera; the phone's camera plugin reads the same options. */
 export interface CameraOptions {
@@ -20,17 +21,8 @@ export const PHOTO_OPTIONS: CameraOptions = {
   correctOrientation: true,
 };
 
-interface NativePhoto {
-  path?: string;
-  webPath?: string;
-}
-
-interface NativeCamera {
-  getPhoto(options: Record<string, unknown>): Promise<NativePhoto>;
-}
-
-/** The camera plugin of the phone build; absent in the browser. */
-const NATIVE_CAMERA = registerPlugin<NativeCamera>('Camera');
+/** The phone's camera plugin; a token so tests can stand in for the phone. */
+export const CAMERA_PLUGIN = new InjectionToken<CameraPlugin>('CAMERA_PLUGIN', { providedIn: 'root', factory: () => Camera });
 
 /**
  * Takes a photograph and hands back a file URI, and reads such a file as a data URI.
@@ -39,16 +31,20 @@ const NATIVE_CAMERA = registerPlugin<NativeCamera>('Camera');
  */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
-  /** File names of the pictures taken in the browser, whose object URLs carry none. */
-  private readonly names = new Map<string, string>();
+  private readonly camera = inject(CAMERA_PLUGIN);
+  /**
+   * The pictures taken in the browser by their object URLs, which carry no file name; read from here,
+   * since the page's content policy lets it fetch from its own origin only.
+   */
+  private readonly taken = new Map<string, { name: string; picture: Blob }>();
   private pending?: { input: HTMLInputElement; reject: (reason: unknown) => void };
 
   async takePicture(options: CameraOptions = PHOTO_OPTIONS): Promise<string> {
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Camera')) {
-      const photo = await NATIVE_CAMERA.getPhoto({
+      const photo = await this.camera.getPhoto({
         quality: options.quality,
-        source: options.source === 'CAMERA' ? 'CAMERA' : 'PHOTOS',
-        resultType: 'uri',
+        source: options.source === 'CAMERA' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
         correctOrientation: options.correctOrientation,
         allowEditing: false,
         saveToGallery: false,
@@ -60,19 +56,21 @@ export class CameraService {
     const file = await this.pickFile(options);
     const jpeg = await reencode(file, options.quality / 100).catch(() => file);
     const uri = URL.createObjectURL(jpeg);
-    this.names.set(uri, jpeg === file ? file.name : `${Date.now()}.jpg`);
+    this.taken.set(uri, { name: jpeg === file ? file.name : `${Date.now()}.jpg`, picture: jpeg });
     return uri;
   }
 
   /** The picture's own file name, for an upload. */
   fileName(uri: string): string {
-    return this.names.get(uri) ?? (uri.split(/[/\\]/).pop()?.split('?')[0] || `${Date.now()}.jpg`);
+    return this.taken.get(uri)?.name ?? (uri.split(/[/\\]/).pop()?.split('?')[0] || `${Date.now()}.jpg`);
   }
 
   /** Reads a file URI of this service as a data URI; fails when the file is gone or unreadable. */
   async readAsDataUri(uri: string): Promise<string> {
     // A bare name would be fetched relative to the app and come back as its start page.
     if (!isFileUri(uri)) throw new Error('Not a file URI');
+    const taken = this.taken.get(uri);
+    if (taken) return blobToDataUri(taken.picture);
     const source = Capacitor.isNativePlatform() && !uri.startsWith('blob:') ? Capacitor.convertFileSrc(uri) : uri;
     const reply = await fetch(source);
     if (!reply.ok) throw new Error(`The picture could not be read (${reply.status})`);

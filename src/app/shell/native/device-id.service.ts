@@ -5,6 +5,7 @@ interface ImeiPlugin {
   get(): Promise<{ imei: string }>;
 }
 
+// No kept package offers this one: the phone build's own native plugin answers it.
 const Imei = registerPlugin<ImeiPlugin>('Imei');
 
 /** The device's IMEI where the phone's shell offers it; "" everywhere else. */

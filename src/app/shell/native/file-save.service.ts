@@ -1,17 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Filesystem } from './filesystem-plugin';
-import { PermissionsService } from './permissions.service';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 
-interface FileOpenerPlugin {
-  open(options: { filePath: string; contentType: string; openWithDefault?: boolean }): Promise<void>;
-}
-
-const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
-
-/** Where the phone keeps a saved report. */
-const IOS_DOCUMENTS = 'DOCUMENTS';
-const ANDROID_EXTERNAL_ROOT = 'EXTERNAL_STORAGE';
+/** The phone's file and file-opener plugins; tokens so tests can stand in for the phone. */
+export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FILESYSTEM_PLUGIN', { providedIn: 'root', factory: () => Filesystem });
+export const FILE_OPENER_PLUGIN = new InjectionToken<FileOpenerPlugin>('FILE_OPENER_PLUGIN', { providedIn: 'root', factory: () => FileOpener });
 
 /**
  * Saves a downloaded file and opens it. On the phone the file goes to the documents folder (iOS) or
@@ -20,17 +14,26 @@ const ANDROID_EXTERNAL_ROOT = 'EXTERNAL_STORAGE';
  */
 @Injectable({ providedIn: 'root' })
 export class FileSaveService {
-  private readonly permissions = inject(PermissionsService);
+  private readonly filesystem = inject(FILESYSTEM_PLUGIN);
+  private readonly opener = inject(FILE_OPENER_PLUGIN);
 
   isIos(): boolean {
     return Capacitor.getPlatform() === 'ios';
   }
 
-  /** Whether files may be written; only Android asks the user, and only for the external storage. */
+  /**
+   * Whether files may be written; only Android asks the user, and only for the external storage
+   * (the file plugin answers "granted" itself where the system no longer has that permission).
+   * A check or request that fails counts as refused.
+   */
   async ensureWritePermission(): Promise<boolean> {
     if (Capacitor.getPlatform() !== 'android') return true;
-    if (await this.permissions.checkWriteStorage()) return true;
-    return this.permissions.requestWriteStorage();
+    try {
+      if ((await this.filesystem.checkPermissions()).publicStorage === 'granted') return true;
+      return (await this.filesystem.requestPermissions()).publicStorage === 'granted';
+    } catch {
+      return false;
+    }
   }
 
   async saveAndOpen(bytes: ArrayBuffer, fileName: string, mimeType: string): Promise<void> {
@@ -39,13 +42,13 @@ export class FileSaveService {
       return;
     }
     const ios = this.isIos();
-    const written = await Filesystem.writeFile({
+    const written = await this.filesystem.writeFile({
       path: ios ? fileName : 'Download/' + fileName,
       data: toBase64(bytes),
-      directory: ios ? IOS_DOCUMENTS : ANDROID_EXTERNAL_ROOT,
+      directory: ios ? Directory.Documents : Directory.ExternalStorage,
       recursive: true,
     });
-    await FileOpener.open({ filePath: written.uri, contentType: mimeType });
+    await this.opener.open({ filePath: written.uri, contentType: mimeType });
   }
 
   private downloadInBrowser(bytes: ArrayBuffer, fileName: string, mimeType: string): void {

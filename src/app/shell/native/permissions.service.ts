@@ -1,23 +1,26 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Filesystem } from './filesystem-plugin';
 
-interface PhoneStatePermissionPlugin {
+export interface PhoneStatePermissionPlugin {
   check(): Promise<{ granted: boolean }>;
   request(): Promise<{ granted: boolean }>;
 }
 
+// No kept package offers this one: the phone build's own native plugin answers it.
 const PhoneStatePermission = registerPlugin<PhoneStatePermissionPlugin>('PhoneStatePermission');
-
+/** A token so tests can stand in for the phone. */
+export const PHONE_STATE_PLUGIN = new InjectionToken<PhoneStatePermissionPlugin>('PHONE_STATE_PLUGIN', { providedIn: 'root', factory: () => PhoneStatePermission });
 
 /** Runtime permission for reading the phone's identity (IMEI). */
 @Injectable({ providedIn: 'root' })
 export class PermissionsService {
+  private readonly phoneState = inject(PHONE_STATE_PLUGIN);
+
   /** Whether the permission is held already; false where the platform has no such permission. */
   async checkPhoneState(): Promise<boolean> {
     if (!Capacitor.isPluginAvailable('PhoneStatePermission')) return false;
     try {
-      return (await PhoneStatePermission.check()).granted;
+      return (await this.phoneState.check()).granted;
     } catch {
       return false;
     }
@@ -32,27 +35,7 @@ export class PermissionsService {
   async requestPhoneState(): Promise<boolean> {
     if (!Capacitor.isPluginAvailable('PhoneStatePermission')) return false;
     try {
-      return (await PhoneStatePermission.request()).granted;
-    } catch {
-      return false;
-    }
-  }
-
-  /** Whether the app may write to the external storage; false where the platform cannot say. */
-  async checkWriteStorage(): Promise<boolean> {
-    if (!Capacitor.isPluginAvailable('Filesystem')) return false;
-    try {
-      return (await Filesystem.checkPermissions()).publicStorage === 'granted';
-    } catch {
-      return false;
-    }
-  }
-
-  /** Asks for the external-storage write; a failed request counts as refused. */
-  async requestWriteStorage(): Promise<boolean> {
-    if (!Capacitor.isPluginAvailable('Filesystem')) return false;
-    try {
-      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+      return (await this.phoneState.request()).granted;
     } catch {
       return false;
     }

@@ -1,0 +1,53 @@
+// Builds the app for production. SERVER_URL=<origin> makes a phone build: the app calls that
+// programme server, and the page's content policy lets it connect there besides its own origin.
+// Other arguments go to `ng build` as they are.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The origin named by SERVER_URL ("" when unset); anything but a bare http(s) origin is refused. */
+export function serverOrigin(value) {
+  const text = (value ?? '').trim();
+  if (!text) return '';
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`SERVER_URL is not an address: ${text}`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if (!/^https?:$/.test(url.protocol) || !bare) throw new Error(`SERVER_URL must be an origin such as https://server.example.org, not ${text}`);
+  return url.origin;
+}
+
+/** The page with `origin` added to its policy's connect-src. */
+export function allowConnections(html, origin) {
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self')/;
+  if (!policy.test(html)) throw new Error('index.html has no content policy with connect-src');
+  return html.replace(policy, `$1 ${origin}`);
+}
+
+function outputDir(args) {
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (at < 0) return 'dist/app';
+  return args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+}
+
+let origin;
+try {
+  origin = serverOrigin(process.env.SERVER_URL);
+} catch (failure) {
+  console.error(failure.message);
+  process.exit(1);
+}
+const args = process.argv.slice(2);
+const define = origin ? ['--define', `BUILD_SERVER_URL=${JSON.stringify(origin)}`] : [];
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...define, ...args], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+if (origin) {
+  const page = path.join(outputDir(args), 'browser', 'index.html');
+  writeFileSync(page, allowConnections(readFileSync(page, 'utf8'), origin));
+  console.log(`Phone build: the app calls ${origin}.`);
+} else {
+  console.log('No SERVER_URL: the app calls the origin it is served from (browser build).');
+}
