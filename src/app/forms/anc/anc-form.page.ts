@@ -44,6 +44,7 @@ import { AuthenticationService } from '../../shell/session/authentication.servic
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { AncService } from './anc.service';
 import { buildAncRecord, buildUnidentifiedAnc } from './anc-record';
 import {
@@ -248,6 +249,8 @@ export class AncFormComponent implements OnInit {
   readonly FOR_DATE = { BIRTHDATE: 'ANC-FORM.BIRTHDATE', LMPDATE: 'ANC-FORM.LMPDATE' };
 
   ancFormGroup = new FormGroup<Record<string, AbstractControl>>({});
+  /** The form's blocks below the first screenful render after it. */
+  protected readonly stages = new FormStages(7);
   /** The stage worked out from the member's record (identified mode only). */
   protected stage?: AncStage;
   private serviceWindow: ServiceDateWindow = { earliestDay: null, latestDay: new Date(this.today), alreadyDone: false };
@@ -674,6 +677,7 @@ export class AncFormComponent implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
+    this.stages.showAll();
     const field = this.host.nativeElement.querySelector('form .ng-invalid');
     this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
   }

@@ -68,6 +68,7 @@ import {
   shownMilestones,
   vaccinationVerdict,
 } from './child-visit-rules';
+import { FormStages } from '../form-stages';
 
 const FOR_DATE = { SERVICEDATE: 'CHILD-VISIT.SERVICEDATE', DEATHDATE: 'CHILD-VISIT.DEATHDATE' } as const;
 const FOR_RADIO = {
@@ -263,6 +264,8 @@ export class ChildVisitPage implements OnInit {
   };
 
   childVisitFormGroup!: FormGroup<Record<string, AbstractControl>>;
+  /** The form's blocks below the first screenful render after it. */
+  protected readonly stages = new FormStages(4);
   protected milestonesShown: Milestone[] = [];
   private window: ServiceWindow = { alreadyDone: false };
   /** Controls that ever held a value; the record leaves the others out. */
@@ -856,6 +859,7 @@ export class ChildVisitPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
+    this.stages.showAll();
     // The village pickers' own controls call an empty village invalid, but the form's village is optional.
     const field = this.host.nativeElement.querySelector('form .ng-invalid:not(ag-select-location)');
     this.drNalviService.scrollToElement(field?.closest('validate') ?? field);

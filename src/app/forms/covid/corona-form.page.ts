@@ -63,6 +63,7 @@ import {
   sortByName,
   symptomOptions,
 } from './covid-rules';
+import { FormStages } from '../form-stages';
 
 type DateControl = 'travelDate' | 'collectionDate' | 'collectionTime';
 
@@ -116,6 +117,8 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   coronaFormGroup!: FormGroup;
+  /** The form's blocks below the first screenful render after it. */
+  protected readonly stages = new FormStages(3);
   districts: LocationRow[] = [];
   talukas: LocationRow[] = [];
   villages: LocationRow[] = [];

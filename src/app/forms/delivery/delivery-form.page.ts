@@ -72,6 +72,7 @@ import {
 } from './delivery-rules';
 import { PregnancyOutcome } from './pregnancy-outcome';
 import { PregnancyOutcomeModalComponent } from './pregnancy-outcome-modal.component';
+import { FormStages } from '../form-stages';
 
 export const CONTROL_NAME = {
   DELIVERY_PERSON: 'deliveryPerson',
@@ -208,6 +209,8 @@ export class DeliveryFormPage implements OnInit {
   readonly fieldOptions = new Map<string, ListValue[]>();
 
   deliveryFormGroup = new FormGroup<Record<string, AbstractControl>>({});
+  /** The form's blocks below the first screenful render after it. */
+  protected readonly stages = new FormStages(5);
   /** The referral levels of the chosen institute, kept to filter again once the types list arrives. */
   private referralLevels: Array<{ health_infra_type_id: unknown }> = [];
   private currentInstituteId?: string;
@@ -788,6 +791,7 @@ export class DeliveryFormPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
+    this.stages.showAll();
     const field = this.host.nativeElement.querySelector('form .ng-invalid');
     this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
   }

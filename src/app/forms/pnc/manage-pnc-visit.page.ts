@@ -60,6 +60,7 @@ import {
   pncWindow,
   sameId,
 } from './pnc-rules';
+import { FormStages } from '../form-stages';
 
 /** A newborn on the list: a child row of the server, or a record the dialog returned for a child added now. */
 export interface NewbornEntry {
@@ -172,6 +173,8 @@ export class ManagePncVisitPage implements OnInit {
   readonly FOR_DATE = FOR_DATE;
 
   pncFormGroup = new FormGroup<Record<string, AbstractControl>>({});
+  /** The form's blocks below the first screenful render after it. */
+  protected readonly stages = new FormStages(4);
   private submitting = false;
 
   readonly placesOfDeath: Option[] = [
@@ -613,6 +616,7 @@ export class ManagePncVisitPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
+    this.stages.showAll();
     const field = this.host.nativeElement.querySelector('form .ng-invalid');
     this.drNalvi.scrollToElement(field?.closest('validate') ?? field);
   }

@@ -30,6 +30,7 @@ import { isDone, returnToIdentification } from './rbsk-chain';
 import { RBSK_FORM_DATA, RbskFormData } from './rbsk-record';
 import { needsReferral } from './rbsk-rules';
 import { ReferralPlaceComponent } from './referral-place.component';
+import { FormStages } from '../form-stages';
 
 interface Option<T = string> {
   text: string;
@@ -114,6 +115,8 @@ export class RbskFormComponent implements OnInit {
   @ViewChild('selectRefForApgar5') selectRefForApgar5?: IonSelect;
 
   rbskFormGroup = this.buildForm();
+  /** The form's blocks below the first screenful render after it. */
+  protected readonly stages = new FormStages(2);
   /** A dialog of this screen is open or opening: a second tap on NEXT opens nothing more. */
   private dialogOpen = false;
 
