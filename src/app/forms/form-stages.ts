@@ -33,6 +33,16 @@ export class FormStages {
     return false;
   }
 
+  /** Whether the last block is rendered. */
+  hasAll(): boolean {
+    return this.has(this.count);
+  }
+
+  /** Whether row `index` of a list is rendered: `perBlock` rows a block, from block `firstBlock` on. */
+  hasItem(firstBlock: number, index: number, perBlock: number): boolean {
+    return this.has(firstBlock + Math.floor(index / perBlock));
+  }
+
   /** Everything at once, in the page when this returns: before looking for a field there (the first invalid one, say). */
   showAll(): void {
     this.stop();

@@ -250,7 +250,7 @@ export class AncFormComponent implements OnInit {
 
   ancFormGroup = new FormGroup<Record<string, AbstractControl>>({});
   /** The form's blocks below the first screenful render after it. */
-  protected readonly stages = new FormStages(7);
+  protected readonly stages = new FormStages(10);
   /** The stage worked out from the member's record (identified mode only). */
   protected stage?: AncStage;
   private serviceWindow: ServiceDateWindow = { earliestDay: null, latestDay: new Date(this.today), alreadyDone: false };

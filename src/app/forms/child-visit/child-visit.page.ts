@@ -265,7 +265,7 @@ export class ChildVisitPage implements OnInit {
 
   childVisitFormGroup!: FormGroup<Record<string, AbstractControl>>;
   /** The form's blocks below the first screenful render after it. */
-  protected readonly stages = new FormStages(4);
+  protected readonly stages = new FormStages(7);
   protected milestonesShown: Milestone[] = [];
   private window: ServiceWindow = { alreadyDone: false };
   /** Controls that ever held a value; the record leaves the others out. */

@@ -118,7 +118,7 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
 
   coronaFormGroup!: FormGroup;
   /** The form's blocks below the first screenful render after it. */
-  protected readonly stages = new FormStages(3);
+  protected readonly stages = new FormStages(6);
   districts: LocationRow[] = [];
   talukas: LocationRow[] = [];
   villages: LocationRow[] = [];
@@ -136,7 +136,12 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
   /** The symptom options: the server's list, then Other. */
   protected symptomChoices: Option<number | string>[] = symptomOptions([]);
 
-  @ViewChild('talukaSelect', { read: ElementRef }) private talukaSelect?: ElementRef<HTMLIonSelectElement>;
+  private talukaSelect?: ElementRef<HTMLIonSelectElement>;
+  /** The taluka row comes with a later block of the form: it is locked as soon as it is there. */
+  @ViewChild('talukaSelect', { read: ElementRef }) private set talukaSelectRow(select: ElementRef<HTMLIonSelectElement> | undefined) {
+    this.talukaSelect = select;
+    this.lockTaluka();
+  }
 
   /** The latest request per dependent list, so a late reply for an earlier choice is dropped. */
   private readonly latest: Record<string, number> = {};

@@ -210,7 +210,7 @@ export class DeliveryFormPage implements OnInit {
 
   deliveryFormGroup = new FormGroup<Record<string, AbstractControl>>({});
   /** The form's blocks below the first screenful render after it. */
-  protected readonly stages = new FormStages(5);
+  protected readonly stages = new FormStages(8);
   /** The referral levels of the chosen institute, kept to filter again once the types list arrives. */
   private referralLevels: Array<{ health_infra_type_id: unknown }> = [];
   private currentInstituteId?: string;

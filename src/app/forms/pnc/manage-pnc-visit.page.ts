@@ -174,7 +174,7 @@ export class ManagePncVisitPage implements OnInit {
 
   pncFormGroup = new FormGroup<Record<string, AbstractControl>>({});
   /** The form's blocks below the first screenful render after it. */
-  protected readonly stages = new FormStages(4);
+  protected readonly stages = new FormStages(7);
   private submitting = false;
 
   readonly placesOfDeath: Option[] = [

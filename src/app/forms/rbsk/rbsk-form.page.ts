@@ -116,7 +116,7 @@ export class RbskFormComponent implements OnInit {
 
   rbskFormGroup = this.buildForm();
   /** The form's blocks below the first screenful render after it. */
-  protected readonly stages = new FormStages(2);
+  protected readonly stages = new FormStages(3 + Math.ceil(this.selectRows.length / 3));
   /** A dialog of this screen is open or opening: a second tap on NEXT opens nothing more. */
   private dialogOpen = false;
 
