@@ -85,6 +85,14 @@ describe('FormStages', () => {
     expect(seen.at(-1)).toBe(order.length - 1);
   });
 
+  it('keeps the app busy until the last block is there', async () => {
+    const fixture = render();
+    expect(fixture.isStable()).toBe(false);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(shown(fixture)).toEqual({ second: true, rows: ['a', 'b', 'c'], last: true });
+  });
+
   it('validates fields not rendered yet, and shows them all at once to find the first invalid one', () => {
     const fixture = render();
     const host = fixture.componentInstance;

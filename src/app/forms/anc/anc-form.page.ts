@@ -249,8 +249,8 @@ export class AncFormComponent implements OnInit {
   readonly FOR_DATE = { BIRTHDATE: 'ANC-FORM.BIRTHDATE', LMPDATE: 'ANC-FORM.LMPDATE' };
 
   ancFormGroup = new FormGroup<Record<string, AbstractControl>>({});
-  /** The form's blocks below the first screenful render after it. */
-  protected readonly stages = new FormStages(10);
+  /** The form renders block by block, the first rows first. */
+  protected readonly stages = new FormStages(11);
   /** The stage worked out from the member's record (identified mode only). */
   protected stage?: AncStage;
   private serviceWindow: ServiceDateWindow = { earliestDay: null, latestDay: new Date(this.today), alreadyDone: false };

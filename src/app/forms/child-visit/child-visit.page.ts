@@ -44,6 +44,7 @@ import { UserPrincipal } from '../../shell/session/oauth-token';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { buildVisitRecord, identifiedRecord, immunisationDtosOf, unidentifiedSubmission } from './child-visit-record';
 import {
   CEREBRAL_QUESTIONS,
@@ -68,7 +69,6 @@ import {
   shownMilestones,
   vaccinationVerdict,
 } from './child-visit-rules';
-import { FormStages } from '../form-stages';
 
 const FOR_DATE = { SERVICEDATE: 'CHILD-VISIT.SERVICEDATE', DEATHDATE: 'CHILD-VISIT.DEATHDATE' } as const;
 const FOR_RADIO = {
@@ -264,7 +264,7 @@ export class ChildVisitPage implements OnInit {
   };
 
   childVisitFormGroup!: FormGroup<Record<string, AbstractControl>>;
-  /** The form's blocks below the first screenful render after it. */
+  /** The form renders block by block, the first rows first. */
   protected readonly stages = new FormStages(7);
   protected milestonesShown: Milestone[] = [];
   private window: ServiceWindow = { alreadyDone: false };

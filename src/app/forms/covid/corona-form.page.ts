@@ -43,6 +43,7 @@ import { AuthenticationService } from '../../shell/session/authentication.servic
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { CovidFormValues, buildCovidRecord } from './covid-record';
 import {
   CovidHospitalRow,
@@ -63,7 +64,6 @@ import {
   sortByName,
   symptomOptions,
 } from './covid-rules';
-import { FormStages } from '../form-stages';
 
 type DateControl = 'travelDate' | 'collectionDate' | 'collectionTime';
 
@@ -117,7 +117,7 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   coronaFormGroup!: FormGroup;
-  /** The form's blocks below the first screenful render after it. */
+  /** The form renders block by block, the first rows first. */
   protected readonly stages = new FormStages(6);
   districts: LocationRow[] = [];
   talukas: LocationRow[] = [];

@@ -50,6 +50,7 @@ import { UserPrincipal } from '../../shell/session/oauth-token';
 import { SearchableSelectComponent, SelectItemDirective, SelectSearchEvent } from '../../shell/widgets/searchable-select/searchable-select.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { DeliveryMember, buildDeliveryRecord, buildWpdSubmission } from './delivery-record';
 import {
   HIDDEN_INSTITUTE_TYPES,
@@ -72,7 +73,6 @@ import {
 } from './delivery-rules';
 import { PregnancyOutcome } from './pregnancy-outcome';
 import { PregnancyOutcomeModalComponent } from './pregnancy-outcome-modal.component';
-import { FormStages } from '../form-stages';
 
 export const CONTROL_NAME = {
   DELIVERY_PERSON: 'deliveryPerson',
@@ -209,7 +209,7 @@ export class DeliveryFormPage implements OnInit {
   readonly fieldOptions = new Map<string, ListValue[]>();
 
   deliveryFormGroup = new FormGroup<Record<string, AbstractControl>>({});
-  /** The form's blocks below the first screenful render after it. */
+  /** The form renders block by block, the first rows first. */
   protected readonly stages = new FormStages(8);
   /** The referral levels of the chosen institute, kept to filter again once the types list arrives. */
   private referralLevels: Array<{ health_infra_type_id: unknown }> = [];

@@ -44,6 +44,7 @@ import { AuthenticationService } from '../../shell/session/authentication.servic
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { PncChildDetailsModalComponent } from './pnc-child-details.modal';
 import { PncService } from './pnc.service';
 import { PncChildRecord, buildPncRecord, buildUnidentifiedPnc } from './pnc-record';
@@ -60,7 +61,6 @@ import {
   pncWindow,
   sameId,
 } from './pnc-rules';
-import { FormStages } from '../form-stages';
 
 /** A newborn on the list: a child row of the server, or a record the dialog returned for a child added now. */
 export interface NewbornEntry {
@@ -173,7 +173,7 @@ export class ManagePncVisitPage implements OnInit {
   readonly FOR_DATE = FOR_DATE;
 
   pncFormGroup = new FormGroup<Record<string, AbstractControl>>({});
-  /** The form's blocks below the first screenful render after it. */
+  /** The form renders block by block, the first rows first. */
   protected readonly stages = new FormStages(7);
   private submitting = false;
 

@@ -23,6 +23,7 @@ import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { ApgarSheetModalComponent } from './apgar-sheet-modal.component';
 import { ConfirmModalComponent } from './confirm-modal.component';
 import { FinalScreenComponent } from './final-screen.component';
@@ -30,7 +31,6 @@ import { isDone, returnToIdentification } from './rbsk-chain';
 import { RBSK_FORM_DATA, RbskFormData } from './rbsk-record';
 import { needsReferral } from './rbsk-rules';
 import { ReferralPlaceComponent } from './referral-place.component';
-import { FormStages } from '../form-stages';
 
 interface Option<T = string> {
   text: string;
@@ -115,7 +115,7 @@ export class RbskFormComponent implements OnInit {
   @ViewChild('selectRefForApgar5') selectRefForApgar5?: IonSelect;
 
   rbskFormGroup = this.buildForm();
-  /** The form's blocks below the first screenful render after it. */
+  /** The form renders block by block, the first rows first. */
   protected readonly stages = new FormStages(3 + Math.ceil(this.selectRows.length / 3));
   /** A dialog of this screen is open or opening: a second tap on NEXT opens nothing more. */
   private dialogOpen = false;
