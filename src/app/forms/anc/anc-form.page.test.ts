@@ -238,6 +238,18 @@ describe('ANC form page', () => {
     expect(target.getAttribute('for') ?? target.querySelector('[data-field]')?.getAttribute('data-field')).toBe('serviceDate');
   });
 
+  it('a submit right after opening reaches the first invalid field even where the form is not built yet', () => {
+    const { fixture, page, send, drNalvi } = setUp({ uniqueHealthId: 'A101' });
+    fixture.detectChanges();
+    answerEarlyVisit(page);
+    page.ancFormGroup.get('bloodSugarTest')!.setValue('');
+    expect(fixture.nativeElement.querySelector('validate[for="bloodSugarTest"]')).toBeNull();
+    page.registerAnc();
+    expect(send).not.toHaveBeenCalled();
+    const target = (drNalvi.scrollToElement as any).mock.calls[0][0] as HTMLElement;
+    expect(target.getAttribute('for')).toBe('bloodSugarTest');
+  });
+
   it('prefills an unidentified woman from the stored search data', async () => {
     const location = { locationId: 9001, locationName: 'Ramnagar' };
     const { page } = setUp({ stored: { mobileNo: 9812345678, location, lmp: '2026-09-01T00:00:00.000Z' } });

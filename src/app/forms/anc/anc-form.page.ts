@@ -49,6 +49,7 @@ import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { AncService } from './anc.service';
 import { buildAncRecord, buildUnidentifiedAnc } from './anc-record';
 import {
@@ -255,6 +256,8 @@ export class AncFormComponent implements OnInit {
   readonly FOR_DATE = { BIRTHDATE: 'ANC-FORM.BIRTHDATE', LMPDATE: 'ANC-FORM.LMPDATE' };
 
   ancFormGroup = new FormGroup<Record<string, AbstractControl>>({});
+  /** The form renders block by block, the first rows first. */
+  protected readonly stages = new FormStages(11);
   /** The stage worked out from the member's record (identified mode only). */
   protected stage?: AncStage;
   private serviceWindow: ServiceDateWindow = { earliestDay: null, latestDay: new Date(this.today), alreadyDone: false };
@@ -676,6 +679,7 @@ export class AncFormComponent implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
+    this.stages.showAll();
     this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }

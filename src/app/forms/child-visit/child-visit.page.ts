@@ -49,6 +49,7 @@ import { SelectLocationComponent } from '../../shell/widgets/select-location/sel
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { forCurrentPick } from '../dose-check';
+import { FormStages } from '../form-stages';
 import { buildVisitRecord, identifiedRecord, immunisationDtosOf, unidentifiedSubmission } from './child-visit-record';
 import {
   CEREBRAL_QUESTIONS,
@@ -266,6 +267,8 @@ export class ChildVisitPage implements OnInit {
   };
 
   childVisitFormGroup!: FormGroup<Record<string, AbstractControl>>;
+  /** The form renders block by block, the first rows first. */
+  protected readonly stages = new FormStages(7);
   protected milestonesShown: Milestone[] = [];
   private window: ServiceWindow = { alreadyDone: false };
   /** Controls that ever held a value; the record leaves the others out. */
@@ -871,6 +874,7 @@ export class ChildVisitPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
+    this.stages.showAll();
     // The village pickers' own controls call an empty village invalid, but the form's village is optional.
     this.drNalviService.scrollToElement(firstInvalidField(this.host.nativeElement, 'form .ng-invalid:not(ag-select-location)'));
   }

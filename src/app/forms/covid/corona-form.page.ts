@@ -44,6 +44,7 @@ import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { CovidFormValues, buildCovidRecord } from './covid-record';
 import {
   CovidHospitalRow,
@@ -117,6 +118,8 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   coronaFormGroup!: FormGroup;
+  /** The form renders block by block, the first rows first. */
+  protected readonly stages = new FormStages(6);
   districts: LocationRow[] = [];
   talukas: LocationRow[] = [];
   villages: LocationRow[] = [];
@@ -134,7 +137,12 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
   /** The symptom options: the server's list, then Other. */
   protected symptomChoices: Option<number | string>[] = symptomOptions([]);
 
-  @ViewChild('talukaSelect', { read: ElementRef }) private talukaSelect?: ElementRef<HTMLIonSelectElement>;
+  private talukaSelect?: ElementRef<HTMLIonSelectElement>;
+  /** The taluka row comes with a later block of the form: it is locked as soon as it is there. */
+  @ViewChild('talukaSelect', { read: ElementRef }) private set talukaSelectRow(select: ElementRef<HTMLIonSelectElement> | undefined) {
+    this.talukaSelect = select;
+    this.lockTaluka();
+  }
 
   /** The latest request per dependent list, so a late reply for an earlier choice is dropped. */
   private readonly latest: Record<string, number> = {};

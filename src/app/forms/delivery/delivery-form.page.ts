@@ -55,6 +55,7 @@ import { SearchableSelectComponent, SelectItemDirective, SelectSearchEvent } fro
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { DeliveryMember, buildDeliveryRecord, buildWpdSubmission } from './delivery-record';
 import {
   HIDDEN_INSTITUTE_TYPES,
@@ -212,6 +213,8 @@ export class DeliveryFormPage implements OnInit {
   readonly fieldOptions = new Map<string, ListValue[]>();
 
   deliveryFormGroup = new FormGroup<Record<string, AbstractControl>>({});
+  /** The form renders block by block, the first rows first. */
+  protected readonly stages = new FormStages(8);
   /** The referral levels of the chosen institute, kept to filter again once the types list arrives. */
   private referralLevels: Array<{ health_infra_type_id: unknown }> = [];
   private currentInstituteId?: string;
@@ -795,6 +798,7 @@ export class DeliveryFormPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
+    this.stages.showAll();
     this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }

@@ -48,6 +48,7 @@ import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { PncChildDetailsModalComponent } from './pnc-child-details.modal';
 import { PncService } from './pnc.service';
 import { PncChildRecord, buildPncRecord, buildUnidentifiedPnc } from './pnc-record';
@@ -174,6 +175,8 @@ export class ManagePncVisitPage implements OnInit {
   readonly FOR_DATE = FOR_DATE;
 
   pncFormGroup = new FormGroup<Record<string, AbstractControl>>({});
+  /** The form renders block by block, the first rows first. */
+  protected readonly stages = new FormStages(7);
   private submitting = false;
 
   readonly placesOfDeath: Option[] = [
@@ -613,6 +616,7 @@ export class ManagePncVisitPage implements OnInit {
   }
 
   private scrollToFirstInvalid(): void {
+    this.stages.showAll();
     this.drNalvi.scrollToElement(firstInvalidField(this.host.nativeElement));
   }
 }

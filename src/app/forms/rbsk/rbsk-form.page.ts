@@ -24,6 +24,7 @@ import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
+import { FormStages } from '../form-stages';
 import { ApgarSheetModalComponent } from './apgar-sheet-modal.component';
 import { ConfirmModalComponent } from './confirm-modal.component';
 import { FinalScreenComponent } from './final-screen.component';
@@ -115,6 +116,8 @@ export class RbskFormComponent implements OnInit {
   @ViewChild('selectRefForApgar5') selectRefForApgar5?: IonSelect;
 
   rbskFormGroup = this.buildForm();
+  /** The form renders block by block, the first rows first. */
+  protected readonly stages = new FormStages(3 + Math.ceil(this.selectRows.length / 3));
   /** A dialog of this screen is open or opening: a second tap on NEXT opens nothing more. */
   private dialogOpen = false;
 

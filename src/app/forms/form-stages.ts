@@ -1,0 +1,84 @@
+import { ChangeDetectorRef, DestroyRef, NgZone, PendingTasks, inject, signal } from '@angular/core';
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * Lets a long form appear block by block, a few rows each: block 1 renders with the form, each further
+ * block in a task of its own once the previous one was painted, so opening the form never holds the phone
+ * for long. A form whose page is costly to build by itself leaves block 1 empty, so its first rows come
+ * right after the page. The controls live in the form group from the start: validation never waits for
+ * a block, and `showAll` renders the rest before a field is looked for in the page.
+ * Create it in a component's field initialiser (it needs the injection context); the blocks start to
+ * follow the first time the template asks for one that is not there yet, i.e. once the form renders,
+ * and the app counts as busy (`whenStable`) until the last one is there.
+ */
+export class FormStages {
+  private readonly shown = signal(1);
+  private started = false;
+  private stopped = false;
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly pendingTasks = inject(PendingTasks);
+  /** Ends the pending task that keeps the app unstable until the last block is there. */
+  private settle?: () => void;
+
+  /** `count` blocks, numbered from 1. */
+  constructor(private readonly count: number) {
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
+
+  /** Whether block `block` is rendered. */
+  has(block: number): boolean {
+    if (this.shown() >= block) return true;
+    if (!this.started) {
+      this.started = true;
+      this.settle = this.pendingTasks.add();
+      this.next();
+    }
+    return false;
+  }
+
+  /** Whether the last block is rendered. */
+  hasAll(): boolean {
+    return this.has(this.count);
+  }
+
+  /** Whether row `index` of a list is rendered: `perBlock` rows a block, from block `firstBlock` on. */
+  hasItem(firstBlock: number, index: number, perBlock: number): boolean {
+    return this.has(firstBlock + Math.floor(index / perBlock));
+  }
+
+  /** Everything at once, in the page when this returns: before looking for a field there (the first invalid one, say). */
+  showAll(): void {
+    this.stop();
+    this.started = true;
+    if (this.shown() >= this.count) return;
+    this.shown.set(this.count);
+    this.view.detectChanges();
+  }
+
+  private next(): void {
+    if (this.stopped || this.shown() >= this.count) return this.stop();
+    const step = () => {
+      if (this.stopped) return;
+      this.zone.run(() => this.shown.update((n) => Math.min(n + 1, this.count)));
+      this.next();
+    };
+    // After the next paint, so that what is there shows before more is built, and behind the
+    // replies and taps that are waiting (background priority where the browser has it).
+    this.zone.runOutsideAngular(() => {
+      const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+      const afterPaint = () => (scheduler?.postTask ? void scheduler.postTask(step, { priority: 'background' }) : setTimeout(step));
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
+      else afterPaint();
+    });
+  }
+
+  private stop(): void {
+    this.stopped = true;
+    this.settle?.();
+    this.settle = undefined;
+  }
+}
