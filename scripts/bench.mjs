@@ -2,7 +2,8 @@
 // and served by the same stand-in server code (same Fastify, compression and static settings), measured
 // in one run with the rounds interleaved. Prints JSON, then a table of app / bare / ratio.
 //   BENCH_ROUNDS (7), BENCH_BASELINE (the bare app's sources; default: the nearest shared/bench-baseline above),
-//   CHROME_PATH (Chromium; default: chromium on PATH), BENCH_OUT (a file for the JSON as well).
+//   CHROME_PATH (Chromium; default: chromium on PATH), BENCH_OUT (a file for the JSON as well),
+//   BENCH_FORMS=0 (start-up figures only, for a quicker look).
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import { freePort } from './free-port.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU = 4;
+const WITH_FORMS = process.env.BENCH_FORMS !== '0';
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const APP_OUT = join(ROOT, 'dist', 'benchmark');
 const BARE_DIR = join(tmpdir(), 'dr-nalvi-bench-bare');
@@ -241,8 +243,10 @@ try {
       runs[name].lighthouse.push(await lighthouseRun(t.base + '/', chromePath));
       runs[name].startUp.push(await startUp(browser, t));
     }
-    await fetch(targets.app.base + '/__test/reset', { method: 'POST' });
-    runs.forms.push(await formOpens(browser, targets.app));
+    if (WITH_FORMS) {
+      await fetch(targets.app.base + '/__test/reset', { method: 'POST' });
+      runs.forms.push(await formOpens(browser, targets.app));
+    }
     log(`round ${round + 1}/${ROUNDS} done, ${Math.round((Date.now() - started) / 1000)} s`);
   }
 } finally {

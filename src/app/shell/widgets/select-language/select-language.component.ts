@@ -1,10 +1,9 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Injector, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
+import { lazyService } from '../../lazy-service';
 import { KeyValueStore } from '../../native/key-value-store.service';
-import { LanguageModalComponent } from './language-modal.component';
 
 /** The language chip at the end of a header: shows the current code, a tap opens the language dialog. */
 @Component({
@@ -41,7 +40,8 @@ import { LanguageModalComponent } from './language-modal.component';
   ],
 })
 export class SelectLanguageComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  // the chip stands on the login screen; the dialog's code comes when it is tapped
+  private readonly modals = lazyService(inject(Injector), () => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
   private readonly store = inject(KeyValueStore);
 
   language = 'EN';
@@ -60,7 +60,8 @@ export class SelectLanguageComponent implements OnInit {
   }
 
   async presentModal(): Promise<void> {
-    const modal = await this.modals.create({
+    const [modals, { LanguageModalComponent }] = await Promise.all([this.modals(), import('./language-modal.component')]);
+    const modal = await modals.create({
       component: LanguageModalComponent,
       cssClass: 'wideModal',
       componentProps: { language: this.language },
