@@ -69,7 +69,7 @@ function buildBare() {
 
 function buildApp() {
   log('app: build');
-  const listing = run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', APP_OUT], ROOT);
+  const listing = run('npm', ['run', 'build', '--', '--configuration', 'production', '--output-path', APP_OUT], ROOT);
   return { dir: join(APP_OUT, 'browser'), listing };
 }
 

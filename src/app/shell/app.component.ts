@@ -1,11 +1,11 @@
 import { Component, Type, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 // Ionic's own overlay lookups: the Angular controllers would pull in every overlay's code just to ask.
 import { actionSheetController, alertController, modalController, popoverController } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { AppUpdateService } from './app-update/app-update.service';
 import { AppEvents } from './native/app-events.service';
 import { AppExitService } from './native/app-exit.service';
@@ -46,7 +46,7 @@ export class AppComponent {
   private readonly appExit = inject(AppExitService);
 
   navigateTo = 'enter-pin';
-  /** The side menu's contents: no screen before sign-in shows them, so they come after the first screen. */
+  /** The side menu's contents: the login screen never shows them, so they come with the first other screen. */
   readonly menuContent = signal<Type<unknown> | null>(null);
 
   constructor() {
@@ -57,6 +57,15 @@ export class AppComponent {
   }
 
   initializeApp(): void {
+    // The first screen is login, or the PIN screen built of the same parts: their code is fetched
+    // while start-up reads the stored sign-in, not after it.
+    void import('./login/login.module').catch(() => undefined);
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd && !event.urlAfterRedirects.startsWith('/login')),
+        take(1),
+      )
+      .subscribe(() => this.loadMenuWhenIdle());
     this.events.on<string>('changeLanguage').subscribe((code) => {
       const set = Object.hasOwn(TRANSLATION_SETS, String(code)) ? TRANSLATION_SETS[code as LanguageCode] : undefined;
       if (set) this.translate.use(set);
@@ -79,8 +88,7 @@ export class AppComponent {
         () => this.openSignedIn(),
         () => this.openSignedOut(),
       )
-      .catch((failure) => console.error('Start-up failed', failure))
-      .finally(() => this.loadMenuWhenIdle());
+      .catch((failure) => console.error('Start-up failed', failure));
     this.appUpdate.isAppUpdateRequires();
   }
 

@@ -1,7 +1,4 @@
 import { Component, Injector, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { lazyService } from '../../lazy-service';
 import { KeyValueStore } from '../../native/key-value-store.service';
 
@@ -9,11 +6,13 @@ import { KeyValueStore } from '../../native/key-value-store.service';
 @Component({
   selector: 'app-select-language',
   standalone: true,
-  imports: [IonIcon],
+  // The caret is drawn here: the icon component would be the only one the login screen needs it for.
   template: `
     <button type="button" class="language-chip" (click)="presentModal()">
       <span class="language-code">{{ language }}</span>
-      <ion-icon name="caret-down"></ion-icon>
+      <svg class="language-caret" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+        <path d="m98 190.06 139.78 163.12a24 24 0 0 0 36.44 0L414 190.06c13.34-15.57 2.28-39.62-18.22-39.62h-279.6c-20.5 0-31.56 24.05-18.18 39.62" />
+      </svg>
     </button>
   `,
   // The dialog is an overlay outside this element, so its size class has to be global.
@@ -31,6 +30,11 @@ import { KeyValueStore } from '../../native/key-value-store.service';
         font-weight: 600;
         padding: 6px 12px;
       }
+      app-select-language .language-caret {
+        width: 1em;
+        height: 1em;
+        fill: currentColor;
+      }
       ion-modal.wideModal {
         --width: min(300px, 90vw);
         --height: 255px;
@@ -45,10 +49,6 @@ export class SelectLanguageComponent implements OnInit {
   private readonly store = inject(KeyValueStore);
 
   language = 'EN';
-
-  constructor() {
-    addIcons({ 'caret-down': caretDown });
-  }
 
   ngOnInit(): void {
     this.store
