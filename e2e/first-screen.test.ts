@@ -19,10 +19,10 @@ async function loginShownAt(page: Page): Promise<number> {
 
 // Code of what the login screen does not show, by a text only that code carries.
 const NOT_BEFORE_LOGIN: Array<[string, string]> = [
-  ['the date picker', '"app-date-picker-dialog"'],
+  ['the date picker', 'app-date-picker-dialog'],
   ['date-fns', 'unescaped latin alphabet character'],
-  ['the language dialog', '"app-language-modal"'],
-  ['the menu contents', '"app-menu"'],
+  ['the language dialog', 'app-language-modal'],
+  ['the menu contents', 'app-menu'],
 ];
 
 test.describe('first screen', () => {
