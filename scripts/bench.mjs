@@ -1,67 +1,35 @@
-// Benchmark (not a test): production bundle sizes and start-up figures in headless Chromium
-// with 4x CPU throttling, against a fresh stand-in server. Prints JSON, then a table.
+// Benchmark (not a test): this app against the bare app of the same stack, both built for production
+// and served by the same stand-in server code (same Fastify, compression and static settings), measured
+// in one run with the rounds interleaved. Prints JSON, then a table of app / bare / ratio.
+//   BENCH_ROUNDS (7), BENCH_BASELINE (the bare app's sources; default: the nearest shared/bench-baseline above),
+//   CHROME_PATH (Chromium; default: chromium on PATH), BENCH_OUT (a file for the JSON as well),
+//   BENCH_FORMS=0 (start-up figures only, for a quicker look).
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { ancConfirm, enterPinDigits } from './bench-roads.mjs';
+import { FORMS, LOGIN_READY, TAP_TARGETS, approachForm, openDashboard, signIn } from './bench-roads.mjs';
+import { domNodes, initialFiles, lazyChunks, lighthouseRun, pageProbe, sizesOf, untilOverlay, untilUsable, brotliSize } from './bench-measure.mjs';
 import { freePort } from './free-port.mjs';
 
-const RUNS = 5;
-const OUT = 'dist/bench';
-const DIR = `${OUT}/browser`;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const CPU = 4;
+const WITH_FORMS = process.env.BENCH_FORMS !== '0';
+const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const APP_OUT = join(ROOT, 'dist', 'benchmark');
+const BARE_DIR = join(tmpdir(), 'dr-nalvi-bench-bare');
+const log = (...text) => process.stderr.write(text.join(' ') + '\n');
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', OUT], { encoding: 'utf8' });
-process.stderr.write(build.stdout ?? '');
-if (build.status !== 0) {
-  process.stderr.write(build.stderr ?? '');
-  process.exit(build.status ?? 1);
-}
-
-// ---- sizes
-const brotli = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-const index = readFileSync(join(DIR, 'index.html'), 'utf8');
-/** The files the page loads before anything runs: index.html's own, and every static import of them. */
-function initialClosure() {
-  const files = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-  const queue = [...files].filter((f) => f.endsWith('.js'));
-  while (queue.length) {
-    const code = readFileSync(join(DIR, queue.pop()), 'utf8');
-    // static imports only: `from"./chunk.js"` and `import"./chunk.js"`, not `import("./chunk.js")`
-    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
-      if (!files.has(m[1])) {
-        files.add(m[1]);
-        queue.push(m[1]);
-      }
-    }
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (result.status !== 0) {
+    process.stderr.write((result.stdout ?? '') + (result.stderr ?? ''));
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
   }
-  return [...files];
-}
-const initialFiles = initialClosure();
-const sizeOf = (file) => {
-  const buf = readFileSync(join(DIR, file));
-  return { file, raw: buf.length, brotli: brotli(buf) };
-};
-const initial = initialFiles.map(sizeOf);
-const lazyNames = chunkNames();
-const lazy = readdirSync(DIR)
-  .filter((f) => f.endsWith('.js') && !initialFiles.includes(f))
-  .map((f) => ({ ...sizeOf(f), name: lazyNames[f] ?? '' }))
-  .sort((a, b) => b.raw - a.raw);
-const sum = (rows, key) => rows.reduce((n, r) => n + r[key], 0);
-
-/** Chunk file to the screen module it holds, read from the build's own listing. */
-function chunkNames() {
-  const names = {};
-  for (const line of (build.stdout ?? '').replace(/\x1b\[[0-9;]*m/g, '').split('\n')) {
-    const m = line.match(/^(chunk-\w+\.js)\s*\|\s*([\w-]+)\s*\|/);
-    if (m && m[2] !== '-') names[m[1]] = m[2];
-  }
-  return names;
+  return result.stdout ?? '';
 }
 
-// ---- start-up in the browser
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   try {
@@ -71,68 +39,270 @@ function chromiumPath() {
   }
 }
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', TEST_MODE: '1', STATIC_DIR: DIR },
-  stdio: 'ignore',
-});
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(base + '/')).ok) break;
-  } catch {}
-  await new Promise((r) => setTimeout(r, 200));
+/** The bare app's sources: BENCH_BASELINE, or shared/bench-baseline in the nearest folder above. */
+function baselineSources() {
+  if (process.env.BENCH_BASELINE) return resolve(process.env.BENCH_BASELINE);
+  for (let dir = dirname(ROOT); ; dir = dirname(dir)) {
+    const candidate = join(dir, 'shared', 'bench-baseline');
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    if (dirname(dir) === dir) throw new Error('No shared/bench-baseline found above ' + ROOT + '; set BENCH_BASELINE');
+  }
 }
 
+/** Copies the bare app to a temporary folder (its source may be read-only), installs it once per lock file, builds it. */
+function buildBare() {
+  const source = baselineSources();
+  mkdirSync(BARE_DIR, { recursive: true });
+  const skip = new Set(['node_modules', 'dist', '.angular']);
+  cpSync(source, BARE_DIR, { recursive: true, filter: (path) => !skip.has(relative(source, path).split('/')[0]) });
+  const lock = readFileSync(join(BARE_DIR, 'package-lock.json'), 'utf8');
+  const marker = join(BARE_DIR, 'node_modules', '.bench-installed-lock');
+  if (!existsSync(marker) || readFileSync(marker, 'utf8') !== lock) {
+    log('bare app: npm ci in', BARE_DIR);
+    run('npm', ['ci', '--no-audit', '--no-fund'], BARE_DIR);
+    writeFileSync(marker, lock);
+  }
+  log('bare app: build');
+  run('npm', ['run', 'build'], BARE_DIR);
+  return join(BARE_DIR, 'dist', 'app', 'browser');
+}
+
+function buildApp() {
+  log('app: build');
+  const listing = run('npm', ['run', 'build', '--', '--output-path', APP_OUT], ROOT);
+  return { dir: join(APP_OUT, 'browser'), listing };
+}
+
+/** The stand-in server, in-memory and with its test switches, serving one build. */
+async function serve(staticDir) {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', TEST_MODE: '1', STATIC_DIR: staticDir },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(base + '/')).ok) return { base, child };
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('stand-in server did not start for ' + staticDir);
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function newPage(browser, throttled) {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (throttled) await throttle(CPU);
+  return { context, page, throttle };
+}
+
+/** From a cold start to a usable login form, at 4x CPU: the time, and the JS and CSS requested until then. */
+async function startUp(browser, target) {
+  const { context, page } = await newPage(browser, true);
+  try {
+    await page.goto(target.base + '/', { waitUntil: 'commit' });
+    const usableAt = await page.evaluate(untilUsable, LOGIN_READY);
+    if (usableAt === null) throw new Error('login form never became usable: ' + target.name);
+    const fetched = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= until)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => /\.(js|css)$/.test(p)),
+      usableAt,
+    );
+    const files = [...new Set(fetched)].map((p) => p.replace(/^\//, ''));
+    const missing = files.filter((f) => !existsSync(join(target.dir, f)));
+    if (missing.length) throw new Error('fetched files not in the build: ' + missing.join(', '));
+    return {
+      usableMs: usableAt,
+      fetchedFiles: files.length,
+      fetchedBrotliBytes: files.reduce((n, f) => n + brotliSize(join(target.dir, f)), 0),
+      fetchedList: files,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Event Timing: the longest interaction entry that began at or after the tap (16 when none reached the 16 ms floor). */
+async function interactionAfter(page, tapIndex) {
+  await page.waitForTimeout(400);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return page.evaluate((i) => {
+    const tap = window.__bench.taps[i];
+    const entries = window.__bench.events.filter((e) => e.start >= tap - 1);
+    return { tapAt: tap, ms: entries.length ? Math.max(...entries.map((e) => e.duration)) : 16 };
+  }, tapIndex);
+}
+
+/** Signed in once; for each form a fresh start to the dashboard, then the timed tap at 4x CPU. */
+async function formOpens(browser, app) {
+  const { context, page, throttle } = await newPage(browser, false);
+  const results = {};
+  try {
+    await page.goto(app.base + '/');
+    await page.locator('app-login ion-input.login-username input').waitFor({ state: 'visible', timeout: 60_000 });
+    await signIn(page);
+    for (const form of FORMS) {
+      await throttle(1);
+      await openDashboard(page, app.base);
+      const tap = await approachForm(page, form);
+      await page.waitForTimeout(300);
+      await throttle(CPU);
+      const tapIndex = await page.evaluate(() => window.__bench.taps.length);
+      const usable = page.evaluate(untilUsable, form);
+      await tap.click();
+      const usableAt = await usable;
+      if (usableAt === null) throw new Error(form.name + ' form never became usable');
+      // tasks still running just after the form stands count too: the doctor is reaching for it
+      await page.waitForTimeout(1000);
+      const open = await page.evaluate(
+        ({ i, until }) => {
+          const tap = window.__bench.taps[i];
+          const tasks = window.__bench.longTasks.filter((t) => t.start >= tap && t.start <= until);
+          return { tapAt: tap, longestTaskMs: tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0 };
+        },
+        { i: tapIndex, until: usableAt + 1000 },
+      );
+      const row = { openMs: usableAt - open.tapAt, longestTaskMs: open.longestTaskMs, domNodes: await page.evaluate(domNodes) };
+
+      const host = page.locator(form.page);
+      const toggle = host.locator(TAP_TARGETS.toggle).first();
+      if (await toggle.count()) {
+        await toggle.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        const i = await page.evaluate(() => window.__bench.taps.length);
+        await toggle.click();
+        row.toggleTapMs = (await interactionAfter(page, i)).ms;
+      }
+      const select = host.locator(TAP_TARGETS.select).first();
+      if (await select.count()) {
+        await select.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        const i = await page.evaluate(() => window.__bench.taps.length);
+        const shown = page.evaluate(untilOverlay);
+        await select.click();
+        const shownAt = await shown;
+        const event = await interactionAfter(page, i);
+        row.selectEventMs = event.ms;
+        row.selectOpenMs = shownAt === null ? null : shownAt - event.tapAt;
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+      }
+      results[form.name] = row;
+    }
+  } finally {
+    await context.close();
+  }
+  return results;
+}
+
+// ---- the run
+
+const chromePath = chromiumPath();
+const bareDir = buildBare();
+const built = buildApp();
+const targets = {
+  app: { name: 'app', dir: built.dir },
+  bare: { name: 'bare', dir: bareDir },
+};
+for (const t of Object.values(targets)) Object.assign(t, await serve(t.dir));
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: chromePath,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return Math.round(sorted[Math.floor(sorted.length / 2)]);
-};
-
-async function timed(page, action, readySelector) {
-  const start = Date.now();
-  await action();
-  await page.locator(readySelector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  return Date.now() - start;
+const runs = { app: { lighthouse: [], startUp: [] }, bare: { lighthouse: [], startUp: [] }, forms: [] };
+const started = Date.now();
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 ? ['bare', 'app'] : ['app', 'bare'];
+    for (const name of order) {
+      const t = targets[name];
+      await fetch(t.base + '/__test/reset', { method: 'POST' });
+      runs[name].lighthouse.push(await lighthouseRun(t.base + '/', chromePath));
+      runs[name].startUp.push(await startUp(browser, t));
+    }
+    if (WITH_FORMS) {
+      await fetch(targets.app.base + '/__test/reset', { method: 'POST' });
+      runs.forms.push(await formOpens(browser, targets.app));
+    }
+    log(`round ${round + 1}/${ROUNDS} done, ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+} finally {
+  await browser.close();
+  for (const t of Object.values(targets)) t.child.kill();
 }
 
-const figures = { firstScreenMs: [], signInToPinMs: [], pinToDashboardMs: [], confirmToAncFormMs: [] };
-for (let run = 0; run < RUNS; run++) {
-  await fetch(base + '/__test/reset', { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(base + '/', { waitUntil: 'commit' });
-  await page.locator('app-login ion-button.login-submit').waitFor({ state: 'visible', timeout: 60_000 });
-  figures.firstScreenMs.push(await page.evaluate(() => performance.now()));
+// ---- the figures
 
-  await page.locator('ion-input.login-username input').fill('demo.doctor');
-  await page.locator('ion-input.login-password input').fill('Demo@1234');
-  figures.signInToPinMs.push(await timed(page, () => page.locator('ion-button.login-submit').click(), 'app-enter-pin'));
-  figures.pinToDashboardMs.push(await timed(page, () => enterPinDigits(page, '1234'), 'app-dashboard .tile-anc'));
-  figures.confirmToAncFormMs.push(await ancConfirm(page, timed));
-  await context.close();
+const sizes = {};
+for (const [name, t] of Object.entries(targets)) sizes[name] = sizesOf(t.dir, initialFiles(t.dir));
+const m = (name, part, key) => median(runs[name][part].map((r) => r[key]));
+const figure = (label, unit, app, bare = null) => ({ figure: label, unit, app, bare, ratio: bare ? Math.round((app / bare) * 100) / 100 : null });
+const figures = [
+  figure('initial JS+CSS, brotli', 'KiB', sizes.app.brotliBytes / 1024, sizes.bare.brotliBytes / 1024),
+  figure('initial JS+CSS files', 'files', sizes.app.files, sizes.bare.files),
+  figure('JS+CSS fetched until the login form is usable, brotli', 'KiB', m('app', 'startUp', 'fetchedBrotliBytes') / 1024, m('bare', 'startUp', 'fetchedBrotliBytes') / 1024),
+  figure('JS+CSS files fetched until the login form is usable', 'files', m('app', 'startUp', 'fetchedFiles'), m('bare', 'startUp', 'fetchedFiles')),
+  figure(`login form usable, ${CPU}x CPU`, 'ms', m('app', 'startUp', 'usableMs'), m('bare', 'startUp', 'usableMs')),
+  figure('Lighthouse 12 mobile score', 'points', m('app', 'lighthouse', 'score'), m('bare', 'lighthouse', 'score')),
+  figure('Lighthouse FCP', 'ms', m('app', 'lighthouse', 'fcpMs'), m('bare', 'lighthouse', 'fcpMs')),
+  figure('Lighthouse LCP', 'ms', m('app', 'lighthouse', 'lcpMs'), m('bare', 'lighthouse', 'lcpMs')),
+  figure('Lighthouse TBT', 'ms', m('app', 'lighthouse', 'tbtMs'), m('bare', 'lighthouse', 'tbtMs')),
+  figure('Lighthouse Speed Index', 'ms', m('app', 'lighthouse', 'speedIndexMs'), m('bare', 'lighthouse', 'speedIndexMs')),
+];
+const formKeys = [
+  ['openMs', `usable after the tap, ${CPU}x CPU`],
+  ['longestTaskMs', 'longest task while it opens'],
+  ['domNodes', 'DOM nodes when open'],
+  ['toggleTapMs', `tap on a toggle or radio → next paint, ${CPU}x CPU`],
+  ['selectEventMs', `tap on a select → next paint, ${CPU}x CPU`],
+  ['selectOpenMs', `tap on a select → its options shown, ${CPU}x CPU`],
+];
+for (const form of FORMS) {
+  for (const [key, label] of formKeys) {
+    const value = median(runs.forms.map((r) => r[form.name]?.[key]));
+    if (value !== null) figures.push(figure(`${form.name} form: ${label}`, key === 'domNodes' ? 'nodes' : 'ms', value));
+  }
 }
-
-await browser.close();
-server.kill();
+for (const f of figures) {
+  for (const k of ['app', 'bare']) if (typeof f[k] === 'number') f[k] = Math.round(f[k] * 10) / 10;
+}
 
 const result = {
-  initial: { files: initial, rawBytes: sum(initial, 'raw'), brotliBytes: sum(initial, 'brotli') },
-  lazy,
-  startup: Object.fromEntries(Object.entries(figures).filter(([, v]) => v.length).map(([k, v]) => [k, { medianMs: median(v), runs: v.map(Math.round) }])),
-  cpuThrottling: 4,
+  rounds: ROUNDS,
+  cpuThrottling: CPU,
+  note: 'medians of interleaved rounds; sizes are brotli quality 11 of the built files; an Event Timing figure of 16 ms means at most 16 ms',
+  figures,
+  sizes: { app: sizes.app, bare: sizes.bare },
+  lazy: lazyChunks(targets.app.dir, sizes.app.rows.map((r) => r.file), built.listing),
+  lcpElement: { app: runs.app.lighthouse.at(-1)?.lcpElement, bare: runs.bare.lighthouse.at(-1)?.lcpElement },
+  runs,
 };
-console.log(JSON.stringify(result, null, 2));
-const kb = (n) => (n / 1024).toFixed(1) + ' KiB';
-console.log('\n| figure | value |\n|---|---|');
-console.log(`| initial JS+CSS raw | ${kb(result.initial.rawBytes)} |`);
-console.log(`| initial JS+CSS brotli | ${kb(result.initial.brotliBytes)} |`);
-for (const chunk of lazy.filter((c) => c.name)) console.log(`| lazy ${chunk.name} | ${kb(chunk.raw)} raw, ${kb(chunk.brotli)} brotli |`);
-for (const [name, value] of Object.entries(result.startup)) console.log(`| ${name} (median of ${RUNS}) | ${value.medianMs} ms |`);
+const json = JSON.stringify(result, null, 2);
+if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, json);
+console.log(json);
+const show = (v, unit) => (v === null || v === undefined ? '—' : `${unit === 'KiB' ? v.toFixed(1) : Math.round(v)} ${unit}`);
+console.log('\n| figure | app | bare app | ratio |\n|---|---|---|---|');
+for (const f of figures) console.log(`| ${f.figure} | ${show(f.app, f.unit)} | ${show(f.bare, f.unit)} | ${f.ratio ?? '—'} |`);

@@ -42,7 +42,9 @@ try {
 }
 const args = process.argv.slice(2);
 const define = origin ? ['--define', `BUILD_SERVER_URL=${JSON.stringify(origin)}`] : [];
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...define, ...args], { stdio: 'inherit' });
+// NG_BUILD_OPTIMIZE_CHUNKS merges the small shared chunks, so the first screen comes in a few files.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...define, ...args], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 if (origin) {
   const page = path.join(outputDir(args), 'browser', 'index.html');

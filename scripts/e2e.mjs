@@ -9,7 +9,7 @@ function run(command, args, env = process.env) {
 }
 
 const outDir = `dist/${process.env.E2E_OUT || 'app'}`;
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', outDir]);
+if (!process.env.E2E_SKIP_BUILD) run('npm', ['run', 'build', '--', '--output-path', outDir]);
 const port = await freePort();
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...process.env,

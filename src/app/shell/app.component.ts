@@ -1,16 +1,11 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Type, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
+// Ionic's own overlay lookups: the Angular controllers would pull in every overlay's code just to ask.
+import { actionSheetController, alertController, modalController, popoverController } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { home, logOut, person } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { AppUpdateService } from './app-update/app-update.service';
 import { AppEvents } from './native/app-events.service';
 import { AppExitService } from './native/app-exit.service';
@@ -19,7 +14,6 @@ import { PlatformInfo } from './native/platform-info.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
 import { AuthenticationService } from './session/authentication.service';
-import { APP_VERSION } from './settings';
 
 export type LanguageCode = 'EN' | 'VL' | 'HI';
 
@@ -35,7 +29,6 @@ const EXIT_URLS = ['/login', '/enter-pin', '/dashboard'];
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class AppComponent {
@@ -46,22 +39,17 @@ export class AppComponent {
   private readonly auth = inject(AuthenticationService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
   private readonly appUpdate = inject(AppUpdateService);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(AppEvents);
   private readonly store = inject(KeyValueStore);
-  private readonly popovers = inject(PopoverController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
   private readonly appExit = inject(AppExitService);
 
   navigateTo = 'enter-pin';
-  version = '';
+  /** The side menu's contents: the login screen never shows them, so they come with the first other screen. */
+  readonly menuContent = signal<Type<unknown> | null>(null);
 
   constructor() {
-    addIcons({ home, person, 'log-out': logOut });
     this.translate.addLangs(Object.values(TRANSLATION_SETS));
     this.translate.setFallbackLang('ENGLISH');
     this.translate.use('ENGLISH');
@@ -69,6 +57,15 @@ export class AppComponent {
   }
 
   initializeApp(): void {
+    // The first screen is login, or the PIN screen built of the same parts: their code is fetched
+    // while start-up reads the stored sign-in, not after it.
+    void import('./login/login.module').catch(() => undefined);
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd && !event.urlAfterRedirects.startsWith('/login')),
+        take(1),
+      )
+      .subscribe(() => this.loadMenuWhenIdle());
     this.events.on<string>('changeLanguage').subscribe((code) => {
       const set = Object.hasOwn(TRANSLATION_SETS, String(code)) ? TRANSLATION_SETS[code as LanguageCode] : undefined;
       if (set) this.translate.use(set);
@@ -83,7 +80,6 @@ export class AppComponent {
   private async start(): Promise<void> {
     this.statusBar.paint('#3fd39f').catch((failure) => console.warn('Status bar', failure));
     this.handleBackButton();
-    this.version = APP_VERSION;
     // The stored sign-in is part of being ready: renew it rather than trust it unchecked.
     await this.auth.storedTokenRead;
     this.auth
@@ -119,10 +115,10 @@ export class AppComponent {
     this.platform.backButton.subscribeWithPriority(9998, async () => {
       try {
         const overlay =
-          (await this.actionSheets.getTop()) ??
-          (await this.alerts.getTop()) ??
-          (await this.popovers.getTop()) ??
-          (await this.modals.getTop());
+          (await actionSheetController.getTop()) ??
+          (await alertController.getTop()) ??
+          (await popoverController.getTop()) ??
+          (await modalController.getTop());
         if (overlay) {
           await overlay.dismiss();
           return;
@@ -138,14 +134,13 @@ export class AppComponent {
     });
   }
 
-  async navigateToDestination(route: string): Promise<void> {
-    await this.nav.navigateRoot(route).catch((failure) => console.error('Navigation failed', route, failure));
-    await this.menu.close();
-  }
-
-  async logout(): Promise<void> {
-    this.auth.logout();
-    await this.nav.navigateRoot('login').catch((failure) => console.error('Navigation failed', failure));
-    await this.menu.close();
+  private loadMenuWhenIdle(): void {
+    const load = () =>
+      import('./app-menu/app-menu.component').then(
+        (m) => this.menuContent.set(m.AppMenuComponent),
+        (failure) => console.error('Menu failed to load', failure),
+      );
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void load(), { timeout: 3000 });
+    else setTimeout(() => void load(), 0);
   }
 }

@@ -1,10 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AppStoreService } from '../native/app-store.service';
+import { lazyService } from '../lazy-service';
 import { PlatformInfo } from '../native/platform-info.service';
 import { API_URL, BUILD_NUMBER, STORE_APP_IDS } from '../settings';
 import { decideUpdate } from './version-check';
@@ -12,7 +12,7 @@ import { decideUpdate } from './version-check';
 /** Offers a newer build of the app, optionally or as a must, from the server's version setting. */
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyService(inject(Injector), () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly platform = inject(Platform);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly store = inject(AppStoreService);
@@ -55,7 +55,7 @@ export class AppUpdateService {
       { text: 'Download', handler: () => this.performAppUpdate() },
     ];
     if (!forced) buttons.push({ text: this.getTranslatedText('NOT_NOW'), role: 'cancel' });
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: this.getTranslatedText('UPDATE_AVAILABLE'),
       message: this.getTranslatedText('UPDATE_MESSAGE'),
       backdropDismiss: false,

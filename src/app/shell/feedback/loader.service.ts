@@ -1,11 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { lazyService } from '../lazy-service';
 
 /** The one "please wait" overlay, shared by overlapping and nested calls. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loading = inject(LoadingController);
+  private readonly loading = lazyService(inject(Injector), () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   private readonly translate = inject(TranslateService);
 
   count = 0;
@@ -16,7 +16,7 @@ export class LoaderService {
   present(): Promise<void> {
     return this.enqueue(async () => {
       this.count++;
-      this.loaderPromise ??= this.loading.create({ message: this.translate.instant('PLEASEWAIT') });
+      this.loaderPromise ??= this.loading().then((loading) => loading.create({ message: this.translate.instant('PLEASEWAIT') }));
       const overlay = await this.loaderPromise;
       await overlay.present();
     });

@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DatePickerService, PICKER_CANCELLED } from '../native/date-picker.service';
+import { lazyService } from '../lazy-service';
 import { NetworkService } from '../native/network.service';
+import { PICKER_CANCELLED } from '../native/picker-cancelled';
 import { describeFailure } from './api-failure';
 
 export interface ToastOptions {
@@ -28,25 +27,26 @@ const TOAST_MS = 3000;
 
 @Injectable({ providedIn: 'root' })
 export class UtilityHelper {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly alerts = lazyService(this.injector, () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly toasts = lazyService(this.injector, () => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly translate = inject(TranslateService);
   private readonly network = inject(NetworkService);
-  private readonly picker = inject(DatePickerService);
+  private readonly picker = lazyService(this.injector, () => import('../native/date-picker.service').then((m) => m.DatePickerService));
 
   async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message });
+    const alert = await (await this.alerts()).create({ header, message });
     await alert.present();
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
+    const toast = await (await this.toasts()).create({ message, duration: TOAST_MS });
     await toast.present();
   }
 
   async showToastWithConfig(options: ToastOptions): Promise<void> {
     if (options.duration === undefined || options.duration === null || options.duration === '') options.duration = TOAST_MS;
-    const toast = await this.toasts.create({
+    const toast = await (await this.toasts()).create({
       message: options.message,
       header: options.header,
       color: options.color,
@@ -82,7 +82,7 @@ export class UtilityHelper {
   async inputDate(control: AbstractControl, options: InputDateOptions = {}): Promise<void> {
     const current = control.value ? new Date(control.value) : new Date();
     try {
-      const picked = await this.picker.pick({
+      const picked = await (await this.picker()).pick({
         date: isNaN(current.getTime()) ? new Date() : current,
         mode: options.mode ?? 'date',
         minDate: options.minDate !== undefined ? new Date(options.minDate).getTime() : undefined,

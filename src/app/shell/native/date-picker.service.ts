@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { format, isValid, parseISO } from 'date-fns';
 import { DatePickerDialog } from './date-picker.dialog';
+import { PICKER_CANCELLED } from './picker-cancelled';
 
 export interface PickerRequest {
   date: Date;
@@ -11,8 +12,7 @@ export interface PickerRequest {
   maxDate?: number;
 }
 
-/** Raised when the doctor closes the picker without choosing. */
-export const PICKER_CANCELLED = 'cancel';
+export { PICKER_CANCELLED } from './picker-cancelled';
 
 const LOCAL = "yyyy-MM-dd'T'HH:mm:ss";
 

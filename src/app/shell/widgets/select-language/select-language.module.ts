@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
-import { LanguageModalComponent } from './language-modal.component';
 import { SelectLanguageComponent } from './select-language.component';
 
-/** The language chip and its dialog, for the screens shown before sign-in. */
+/** The language chip, for the screens shown before sign-in; its dialog is loaded when the chip is tapped. */
 @NgModule({
-  imports: [SelectLanguageComponent, LanguageModalComponent],
-  exports: [SelectLanguageComponent, LanguageModalComponent],
+  imports: [SelectLanguageComponent],
+  exports: [SelectLanguageComponent],
 })
 export class SelectLanguageModule {}

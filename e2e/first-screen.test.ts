@@ -1,0 +1,70 @@
+import { Page } from '@playwright/test';
+import { signInToDashboard } from './support/session';
+import { expect, test } from './support/test';
+
+/** The page time of the first frame in which the login form stands. */
+async function loginShownAt(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const frame = (t: number) => {
+          const input = document.querySelector('app-login ion-input.login-username input');
+          if (input && input.getBoundingClientRect().height > 0) resolve(t);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+// Code of what the login screen does not show, by a text only that code carries.
+const NOT_BEFORE_LOGIN: Array<[string, string]> = [
+  ['the date picker', 'app-date-picker-dialog'],
+  ['date-fns', 'unescaped latin alphabet character'],
+  ['the language dialog', 'app-language-modal'],
+  ['the menu contents', 'app-menu'],
+];
+
+test.describe('first screen', () => {
+  test('the login screen comes without the code of dialogs, pickers and the menu', async ({ page, request }) => {
+    await page.goto('/', { waitUntil: 'commit' });
+    const shownAt = await loginShownAt(page);
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+
+    const overlays = await page.evaluate(() =>
+      ['ion-alert', 'ion-action-sheet', 'ion-toast', 'ion-loading', 'ion-datetime'].filter((tag) => customElements.get(tag)),
+    );
+    expect(overlays).toEqual([]);
+
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      shownAt,
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    const code = (await Promise.all(scripts.map(async (path) => (await request.get(path)).text()))).join('\n');
+    const loaded = NOT_BEFORE_LOGIN.filter(([, marker]) => code.includes(marker)).map(([what]) => what);
+    expect(loaded).toEqual([]);
+  });
+
+  test('the login logo is asked for with the page, before any script', async ({ page }) => {
+    const order: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('/logo.png') || path.endsWith('.js')) order.push(path.endsWith('.js') ? 'script' : 'logo');
+    });
+    await page.goto('/');
+    await expect(page.locator('app-login img.logo')).toBeVisible();
+    expect(order[0]).toBe('logo');
+  });
+
+  test('the menu still opens on the dashboard with its entries', async ({ page }) => {
+    await signInToDashboard(page);
+    await page.locator('app-dashboard ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item.menu-profile')).toBeVisible();
+    await expect(page.locator('ion-menu ion-item.menu-logout')).toBeVisible();
+  });
+});

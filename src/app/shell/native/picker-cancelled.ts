@@ -1,0 +1,2 @@
+/** Raised when the doctor closes the picker without choosing. */
+export const PICKER_CANCELLED = 'cancel';
