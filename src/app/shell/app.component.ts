@@ -20,6 +20,7 @@ import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
 import { AuthenticationService } from './session/authentication.service';
 import { APP_VERSION } from './settings';
+import { nameDialogsByTitle } from './widgets/dialog-names';
 
 export type LanguageCode = 'EN' | 'VL' | 'HI';
 
@@ -65,6 +66,7 @@ export class AppComponent {
     this.translate.addLangs(Object.values(TRANSLATION_SETS));
     this.translate.setFallbackLang('ENGLISH');
     this.translate.use('ENGLISH');
+    nameDialogsByTitle(document);
     this.initializeApp();
   }
 

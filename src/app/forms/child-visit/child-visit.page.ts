@@ -41,6 +41,7 @@ import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
@@ -148,6 +149,7 @@ interface ParentFields {
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     SelectLocationComponent,
     BooleanRadioComponent,
     IonHeader,

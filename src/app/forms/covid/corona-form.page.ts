@@ -41,6 +41,7 @@ import { PlatformInfo } from '../../shell/native/platform-info.service';
 import { API_URL } from '../../shell/settings';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { CovidFormValues, buildCovidRecord } from './covid-record';
@@ -78,6 +79,7 @@ const REPORT_MIME = 'application/pdf';
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     BooleanRadioComponent,
     IonHeader,
     IonToolbar,

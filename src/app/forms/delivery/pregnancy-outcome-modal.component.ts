@@ -30,6 +30,7 @@ import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { DOSE_DATE_CONTROLS, DoseDateControl, HIDDEN_MTP_PLACES, doseDateLimits, holdsOther, refusalText, withoutIds } from './delivery-rules';
 import { ImmunisationCode, ImmunisationDetail, PregnancyOutcome } from './pregnancy-outcome';
@@ -53,6 +54,7 @@ const CHECK_FAILED = 'SOMETHINGWRONG';
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

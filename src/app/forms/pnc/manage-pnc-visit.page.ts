@@ -42,6 +42,7 @@ import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { PncChildDetailsModalComponent } from './pnc-child-details.modal';
@@ -108,6 +109,7 @@ const IFA_LIMITS: ValidatorFn[] = [Validators.required, Validators.min(0), Valid
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     SelectLocationComponent,
     IonHeader,
     IonToolbar,

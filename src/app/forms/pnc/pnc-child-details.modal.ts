@@ -30,6 +30,7 @@ import { ListValue } from '../../shell/api/named-query';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { ImmunisationDetail, PncChildRecord } from './pnc-record';
 import { CHILD_NONE, CHILD_OTHER, doseRefusal, holdsId, sameId, withGivenDose } from './pnc-rules';
@@ -60,6 +61,7 @@ const filled = (text: unknown): boolean => typeof text === 'string' && text !== 
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

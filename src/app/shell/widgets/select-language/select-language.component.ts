@@ -14,7 +14,7 @@ import { LanguageModalComponent } from './language-modal.component';
   template: `
     <button type="button" class="language-chip" (click)="presentModal()">
       <span class="language-code">{{ language }}</span>
-      <ion-icon name="caret-down"></ion-icon>
+      <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
     </button>
   `,
   // The dialog is an overlay outside this element, so its size class has to be global.
@@ -27,7 +27,7 @@ import { LanguageModalComponent } from './language-modal.component';
         gap: 2px;
         background: transparent;
         border: none;
-        color: #fff;
+        color: inherit;
         font-size: 15px;
         font-weight: 600;
         padding: 6px 12px;
