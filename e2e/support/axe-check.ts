@@ -53,9 +53,12 @@ ${axeSource}
     return [location.pathname, ...menu, ...shown.map(overlayName)].join(' | ');
   }
   // Overlays fade in and out: a check waits until no finite animation (a spinner's never ends) runs.
-  // Ionic animates inside its components' shadow roots, which the document's own list leaves out.
+  // Ionic animates inside its components' shadow roots (a button's ripple two levels down), which
+  // the document's own list leaves out.
+  const roots = (root) =>
+    [root, ...[...root.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? roots(el.shadowRoot) : []))];
   const moving = () =>
-    [document, ...[...document.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? [el.shadowRoot] : []))]
+    roots(document)
       .flatMap((root) => root.getAnimations())
       .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
   // Findings inside Ionic's own components that no markup of the app can change: ion-datetime puts
@@ -74,12 +77,16 @@ ${axeSource}
     return false;
   }
   const upstream = (rule, el) => UPSTREAM.some((u) => u.rule === rule && within(el, u.inside));
+  // An entering page is shown at opacity 0 until its transition starts.
+  const settled = () =>
+    moving().length === 0 &&
+    ![...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].some((page) => getComputedStyle(page).opacity !== '1');
   // 'auto' (after an event) postpones while something moves; 'end' and 'again' wait for it.
   async function run(mode) {
     if (!document.body) return;
-    if (moving().length > 0) {
+    if (!settled()) {
       if (mode === 'auto') return schedule();
-      await Promise.race([Promise.all(moving().map((a) => a.finished.catch(() => undefined))), new Promise((r) => realSetTimeout(r, 2000))]);
+      for (let waited = 0; !settled() && waited < 2000; waited += 25) await new Promise((r) => realSetTimeout(r, 25));
     }
     const state = stateKey();
     const seen = JSON.parse(sessionStorage.getItem(SEEN) ?? '[]');

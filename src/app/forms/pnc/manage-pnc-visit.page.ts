@@ -526,6 +526,8 @@ export class ManagePncVisitPage implements OnInit {
   async openChildDetailsModal(entry: NewbornEntry, mode: 'add' | 'update', position?: number): Promise<void> {
     const modal = await this.modals.create({
       component: PncChildDetailsModalComponent,
+      // Its title is the child's name, which a new child does not have yet.
+      htmlAttributes: { 'aria-label': entry.first_name || this.translate.instant('MANAGE-PNC-VISIT.ENTERCHILDDETAILS') },
       componentProps: {
         childDetailsData: entry,
         updatedDetails: position !== undefined ? this.updateChildDetails[position] : undefined,

@@ -36,6 +36,7 @@ import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { LocationSearchItem } from '../../shell/widgets/select-location/location-search-item';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
+import { UntickedNullDirective } from '../../shell/widgets/unticked-null/unticked-null.directive';
 import { FhsMember, IdentifiedMember, fullName, toIdentifiedMember } from '../member/fhs-member';
 import { formatDmy } from '../member/member-dates';
 import { CONTROL_NAME, FilterValues, SECOND_LEVEL_EXTRAS, filterByMobile, filterBySecondLevel } from './member-filters';
@@ -82,6 +83,7 @@ type SearchForm = FormGroup<Record<string, AbstractControl<any>>>;
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
+    UntickedNullDirective,
     ValidationModule,
     SelectLocationComponent,
     IonHeader,
