@@ -42,6 +42,8 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('ion-menu .menu-profile')).toBeVisible();
     await checkScreen(page);
+    // The menu takes the focus once it has opened; only then does Escape close it.
+    await expect(page.locator('ion-menu')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 // axe-core on every screen and dialog a road opens: a serious or critical finding fails the road.
 // The page runs the check itself when a screen has entered or an overlay has finished presenting
 // or closing, once per distinct screen+overlay state of the road, and once more at the road's end.
+// A11Y_LOG=<file> appends each road's checked states, findings and check time as a JSON line.
 import { Page, TestInfo } from '@playwright/test';
 import { appendFileSync, readFileSync } from 'node:fs';
 
