@@ -17,7 +17,8 @@ import { SelectLanguageModule } from '../shell/widgets/select-language/select-la
   styles: [
     `
       .band {
-        background: var(--ion-color-primary);
+        background: var(--app-bar-background);
+        color: var(--app-bar-color);
         display: flex;
         flex-direction: column;
         align-items: center;

@@ -14,6 +14,7 @@ import { PlatformInfo } from './native/platform-info.service';
 import { SplashScreenService } from './native/splash-screen.service';
 import { StatusBarService } from './native/status-bar.service';
 import { AuthenticationService } from './session/authentication.service';
+import { nameDialogsByTitle } from './widgets/dialog-names';
 
 export type LanguageCode = 'EN' | 'VL' | 'HI';
 
@@ -53,6 +54,7 @@ export class AppComponent {
     this.translate.addLangs(Object.values(TRANSLATION_SETS));
     this.translate.setFallbackLang('ENGLISH');
     this.translate.use('ENGLISH');
+    nameDialogsByTitle(document);
     this.initializeApp();
   }
 

@@ -14,6 +14,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { PrivateHospitalItem } from '../user.service';
@@ -38,10 +39,10 @@ export interface FacilitySearchEvent {
 @Component({
   selector: 'app-facility-select',
   standalone: true,
-  imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonCheckbox, IonSpinner],
+  imports: [IonItem, IonLabel, IonModal, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonCheckbox, IonSpinner, TranslatePipe],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => FacilitySelectComponent), multi: true }],
   template: `
-    <ion-item button="true" detail="false" lines="inset" class="facility-field" (click)="open()">
+    <ion-item button="true" detail="false" lines="inset" class="facility-field" (click)="open()" [attr.aria-label]="chosenText() ? title + ': ' + chosenText() : title">
       <ion-label class="ion-text-wrap facility-chosen">{{ chosenText() }}</ion-label>
     </ion-item>
     <ion-modal [isOpen]="isOpen()" (didPresent)="presented()" (didDismiss)="dismissed()">
@@ -50,8 +51,8 @@ export interface FacilitySearchEvent {
           <ion-toolbar color="primary">
             <ion-title>{{ title }}</ion-title>
             <ion-buttons slot="end">
-              <ion-button class="facility-close" (click)="closeDialog()">
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-button class="facility-close" (click)="closeDialog()" [attr.aria-label]="'APP.CLOSE' | translate">
+                <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
               </ion-button>
             </ion-buttons>
           </ion-toolbar>
@@ -61,7 +62,7 @@ export interface FacilitySearchEvent {
         </ion-header>
         <ion-content>
           @if (searching()) {
-            <div class="facility-searching"><ion-spinner name="crescent"></ion-spinner></div>
+            <div class="facility-searching"><ion-spinner name="crescent" [attr.aria-label]="'PLEASEWAIT' | translate"></ion-spinner></div>
           }
           <ion-list>
             @for (row of items(); track row.actualId) {

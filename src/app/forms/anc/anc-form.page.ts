@@ -46,6 +46,7 @@ import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
@@ -191,6 +192,7 @@ const DONE_OR_NOT: Option[] = [
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     SelectLocationComponent,
     IonHeader,
     IonToolbar,

@@ -44,6 +44,7 @@ import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
@@ -152,6 +153,7 @@ interface ParentFields {
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     SelectLocationComponent,
     BooleanRadioComponent,
     IonHeader,

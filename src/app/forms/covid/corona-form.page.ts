@@ -42,6 +42,7 @@ import { API_URL } from '../../shell/settings';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { FormStages } from '../form-stages';
@@ -80,6 +81,7 @@ const REPORT_MIME = 'application/pdf';
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     BooleanRadioComponent,
     IonHeader,
     IonToolbar,

@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
@@ -16,6 +18,7 @@ import { AuthenticationService } from '../../shell/session/authentication.servic
 import { RegDelHelperService } from '../../shell/widgets/select-location/reg-del-helper.service';
 import { DeliveryFormPage } from './delivery-form.page';
 import { PregnancyOutcome } from './pregnancy-outcome';
+import { PregnancyOutcomeModalComponent } from './pregnancy-outcome-modal.component';
 
 const PHC = { id: 12, name: 'Aranpur CHC', type: 1061 };
 const SUB_CENTRE = { id: 13, name: 'Kesarganj Sub Centre', type: '1062' };
@@ -277,5 +280,34 @@ describe('delivery form rules', () => {
     } else {
       expect(page.motherFullName()).toBe('Asha Devi');
     }
+  });
+});
+
+describe('pregnancy outcome entry', () => {
+  it('opens the outcome dialog only once the outcome sheet has finished closing', async () => {
+    const { page, form } = setUp();
+    await new Promise((resolve) => setTimeout(resolve));
+    form.patchValue({ deliveryDate: new Date() });
+    // The sheet as Ionic runs it: a tap runs the button's handler, the sheet closes afterwards.
+    let buttons: { text: string; data?: unknown; role?: string; handler?: () => void }[] = [];
+    let closed!: (detail: { data?: unknown; role?: string }) => void;
+    const sheet = { present: vi.fn(() => Promise.resolve()), onDidDismiss: () => new Promise((resolve) => (closed = resolve)) };
+    vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockImplementation((options) => {
+      buttons = (options?.buttons ?? []) as typeof buttons;
+      return Promise.resolve(sheet as never);
+    });
+    const dialog = { present: vi.fn(() => Promise.resolve()), onWillDismiss: () => new Promise(() => undefined) };
+    const openDialog = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(dialog as never);
+
+    void page.initiatePregnancyOutcomeEntry();
+    await vi.waitFor(() => expect(sheet.present).toHaveBeenCalled());
+    const liveBirth = buttons.find((button) => button.text === 'Live Birth')!;
+    liveBirth.handler?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(openDialog).not.toHaveBeenCalled();
+
+    closed({ data: liveBirth.data });
+    await vi.waitFor(() => expect(openDialog).toHaveBeenCalledTimes(1));
+    expect(openDialog.mock.calls[0][0]).toEqual(expect.objectContaining({ component: PregnancyOutcomeModalComponent }));
   });
 });

@@ -51,6 +51,7 @@ import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { SearchableSelectComponent, SelectItemDirective, SelectSearchEvent } from '../../shell/widgets/searchable-select/searchable-select.component';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
@@ -137,6 +138,7 @@ const DANGER_TOAST = { closeButtonText: 'OK', color: 'danger', duration: 3000, p
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     SelectLocationComponent,
     SearchableSelectComponent,
     SelectItemDirective,
@@ -700,13 +702,14 @@ export class DeliveryFormPage implements OnInit {
     const sheet = await this.actionSheets.create({
       header: this.translate.instant('REGISTER-DELIVERY.PREGNANCYOUTCOMES'),
       cssClass: 'pregnancy-outcome-kinds',
-      buttons: [
-        ...offered.map((text) => ({ text, handler: () => void this.chooseOutcomeKind(outcome, text) })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
+      buttons: [...offered.map((text) => ({ text, data: text })), { text: 'Cancel', role: 'cancel' }],
     });
     (document.activeElement as HTMLElement | null)?.blur?.();
     await sheet.present();
+    // The dialog opens once the sheet has closed: opened while it is closing, the page under the
+    // dialog can stay hidden from a screen reader.
+    const { data } = await sheet.onDidDismiss<OfferedOutcome>();
+    if (data) this.chooseOutcomeKind(outcome, data);
   }
 
   private chooseOutcomeKind(outcome: PregnancyOutcome, offered: OfferedOutcome): void {

@@ -31,6 +31,7 @@ import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { forCurrentPick, refusalText } from '../dose-check';
 import { DOSE_DATE_CONTROLS, DoseDateControl, HIDDEN_MTP_PLACES, doseDateLimits, holdsOther, withoutIds } from './delivery-rules';
@@ -55,6 +56,7 @@ const CHECK_FAILED = 'SOMETHINGWRONG';
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -20,6 +20,7 @@ import { arrowBack, calendar } from 'ionicons/icons';
 import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { forCurrentPick, isAcceptance } from '../dose-check';
 import { BirthDose } from '../immunisation';
@@ -52,6 +53,7 @@ type DateControl = FormControl<Date | '' | null>;
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -45,6 +45,7 @@ import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { UserPrincipal } from '../../shell/session/oauth-token';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
@@ -111,6 +112,7 @@ const IFA_LIMITS: ValidatorFn[] = [Validators.required, Validators.min(0), Valid
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     SelectLocationComponent,
     IonHeader,
     IonToolbar,
@@ -527,6 +529,8 @@ export class ManagePncVisitPage implements OnInit {
   async openChildDetailsModal(entry: NewbornEntry, mode: 'add' | 'update', position?: number): Promise<void> {
     const modal = await this.modals.create({
       component: PncChildDetailsModalComponent,
+      // Its title is the child's name, which a new child does not have yet.
+      htmlAttributes: { 'aria-label': entry.first_name || this.translate.instant('MANAGE-PNC-VISIT.ENTERCHILDDETAILS') },
       componentProps: {
         childDetailsData: entry,
         updatedDetails: position !== undefined ? this.updateChildDetails[position] : undefined,

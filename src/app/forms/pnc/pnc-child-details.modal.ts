@@ -31,6 +31,7 @@ import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
+import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { doseRefusal, forCurrentPick, isAcceptance } from '../dose-check';
 import { ImmunisationDetail } from '../immunisation';
@@ -63,6 +64,7 @@ const filled = (text: unknown): boolean => typeof text === 'string' && text !== 
     ReactiveFormsModule,
     TranslatePipe,
     ValidationModule,
+    FormListDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -21,7 +21,7 @@ import { arrowBack } from 'ionicons/icons';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="close-button" (click)="close()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
+          <ion-button class="close-button" (click)="close()" [attr.aria-label]="'APP.BACK' | translate"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title class="ion-text-center">{{ 'RBSK.CONFIRM' | translate }}</ion-title>
       </ion-toolbar>

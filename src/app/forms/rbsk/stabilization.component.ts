@@ -28,7 +28,7 @@ import { ReferralPlaceComponent } from './referral-place.component';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="close-button" (click)="closeDialog()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="close-button" (click)="closeDialog()" [attr.aria-label]="'APP.CLOSE' | translate"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title class="ion-text-center">{{ 'RBSK.STABILIZATIONINFO' | translate }}</ion-title>
       </ion-toolbar>

@@ -39,6 +39,7 @@ import { ValidationModule } from '../../shell/widgets/validate/validation.module
 import { LocationSearchItem } from '../../shell/widgets/select-location/location-search-item';
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { fullName } from '../../shell/full-name';
+import { UntickedNullDirective } from '../../shell/widgets/unticked-null/unticked-null.directive';
 import { FhsMember, IdentifiedMember, toIdentifiedMember } from '../member/fhs-member';
 import { CONTROL_NAME, FilterValues, SECOND_LEVEL_EXTRAS, filterByMobile, filterBySecondLevel } from './member-filters';
 import {
@@ -86,6 +87,7 @@ type SearchForm = FormGroup<Record<string, AbstractControl<any>>>;
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
+    UntickedNullDirective,
     ValidationModule,
     SelectLocationComponent,
     IonHeader,

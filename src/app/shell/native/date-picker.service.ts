@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
 import { DatePickerDialog } from './date-picker.dialog';
 import { PICKER_CANCELLED } from './picker-cancelled';
@@ -19,6 +20,7 @@ const LOCAL = "yyyy-MM-dd'T'HH:mm:ss";
 @Injectable({ providedIn: 'root' })
 export class DatePickerService {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** Resolves with the picked date or time; rejects with PICKER_CANCELLED on cancel. */
   async pick(request: PickerRequest): Promise<Date> {
@@ -28,6 +30,7 @@ export class DatePickerService {
     const modal = await this.modals.create({
       component: DatePickerDialog,
       cssClass: 'date-picker-dialog',
+      htmlAttributes: { 'aria-label': this.translate.instant(request.mode === 'time' ? 'APP.CHOOSETIME' : 'APP.CHOOSEDATE') },
       componentProps: {
         mode: request.mode,
         min: request.minDate !== undefined ? format(request.minDate, LOCAL) : undefined,

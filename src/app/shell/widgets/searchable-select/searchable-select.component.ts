@@ -22,6 +22,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { SelectGroup, SelectRow, groupItems, layoutRows, visibleRows } from './select-rows';
@@ -54,7 +55,7 @@ export interface SelectSearchEvent<T> {
 @Component({
   selector: 'ag-searchable-select',
   standalone: true,
-  imports: [NgTemplateOutlet, IonModal, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonSpinner],
+  imports: [NgTemplateOutlet, IonModal, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonSpinner, TranslatePipe],
   templateUrl: './searchable-select.component.html',
   styleUrl: './searchable-select.component.scss',
 })

@@ -9,15 +9,16 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppEvents } from '../../native/app-events.service';
 import { KeyValueStore } from '../../native/key-value-store.service';
+import { FormListDirective } from '../form-list/form-list.directive';
 
 /** Picks the app's language before anyone is signed in. */
 @Component({
   selector: 'app-language-modal',
   standalone: true,
-  imports: [ReactiveFormsModule, IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonButton],
+  imports: [ReactiveFormsModule, IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio, IonButton, FormListDirective],
   template: `
     <form [formGroup]="formGroupLanguage" class="language-form">
-      <ion-list lines="none">
+      <ion-list appFormList lines="none">
         <ion-radio-group formControlName="language">
           <ion-list-header>Select Language</ion-list-header>
           <ion-item>

@@ -25,7 +25,7 @@ import { KeyValueStore } from '../../native/key-value-store.service';
         gap: 2px;
         background: transparent;
         border: none;
-        color: #fff;
+        color: inherit;
         font-size: 15px;
         font-weight: 600;
         padding: 6px 12px;
