@@ -16,7 +16,8 @@ export class LoaderService {
   present(): Promise<void> {
     return this.enqueue(async () => {
       this.count++;
-      this.loaderPromise ??= this.loading().then((loading) => loading.create({ message: this.translate.instant('PLEASEWAIT') }));
+      // No enter/leave animation: it would cost the screen underneath a few hundred ms on a slow phone.
+      this.loaderPromise ??= this.loading().then((loading) => loading.create({ message: this.translate.instant('PLEASEWAIT'), animated: false }));
       const overlay = await this.loaderPromise;
       await overlay.present();
     });
