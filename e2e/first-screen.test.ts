@@ -79,6 +79,24 @@ test.describe('first screen', () => {
     expect(applied).toEqual({ media: ['all'], padding: '16px' });
   });
 
+  test('the small pieces the login screen reaches through its parts come with the page, and it uses each', async ({ page, request }) => {
+    const html = await (await request.get('/')).text();
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => '/' + m[1]);
+    expect(preloaded.length).toBeGreaterThan(0);
+
+    await page.goto('/', { waitUntil: 'commit' });
+    const shownAt = await loginShownAt(page);
+    const used = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname),
+      shownAt,
+    );
+    expect(preloaded.filter((path) => !used.includes(path))).toEqual([]);
+  });
+
   test('the menu still opens on the dashboard with its entries', async ({ page }) => {
     await signInToDashboard(page);
     await page.locator('app-dashboard ion-menu-button').click();
