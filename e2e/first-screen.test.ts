@@ -61,6 +61,42 @@ test.describe('first screen', () => {
     expect(order[0]).toBe('logo');
   });
 
+  test('the stylesheet does not hold up the first paint and is switched on without an inline handler', async ({ page, request }) => {
+    const html = await (await request.get('/')).text();
+    const sheets = [...html.replace(/<noscript>.*?<\/noscript>/gs, '').matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]).toContain('media="print"');
+    // the first screen's rules come with the page itself
+    expect(html).toMatch(/<style>[^<]*--ion-color-primary:#3fd39f/);
+    expect(html).not.toMatch(/<[^>]+\son[a-z]+=/);
+
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    const applied = await page.evaluate(() => ({
+      media: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.media),
+      padding: getComputedStyle(document.querySelector('app-login ion-content.ion-padding')!).getPropertyValue('--padding-start').trim(),
+    }));
+    expect(applied).toEqual({ media: ['all'], padding: '16px' });
+  });
+
+  test('the small pieces the login screen reaches through its parts come with the page, and it uses each', async ({ page, request }) => {
+    const html = await (await request.get('/')).text();
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => '/' + m[1]);
+    expect(preloaded.length).toBeGreaterThan(0);
+
+    await page.goto('/', { waitUntil: 'commit' });
+    const shownAt = await loginShownAt(page);
+    const used = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname),
+      shownAt,
+    );
+    expect(preloaded.filter((path) => !used.includes(path))).toEqual([]);
+  });
+
   test('the menu still opens on the dashboard with its entries', async ({ page }) => {
     await signInToDashboard(page);
     await page.locator('app-dashboard ion-menu-button').click();

@@ -2,7 +2,7 @@
 // programme server, and the page's content policy lets it connect there besides its own origin.
 // Other arguments go to `ng build` as they are.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The origin named by SERVER_URL ("" when unset); anything but a bare http(s) origin is refused. */
@@ -27,6 +27,54 @@ export function allowConnections(html, origin) {
   return html.replace(policy, `$1 ${origin}`);
 }
 
+/**
+ * The page without the `onload` that switches the deferred stylesheet on: the content policy runs no
+ * inline script, so main.ts switches it on instead (the first screen's rules are inlined in the page).
+ */
+export function withoutInlineHandlers(html) {
+  return html.replace(/(<link rel="stylesheet"[^>]*?) onload="this\.media='all'"/g, '$1 data-deferred');
+}
+
+const STATIC_IMPORT = /(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g;
+
+/** The chunks `file` imports statically (not `import("./chunk.js")`). */
+function staticImports(dir, file) {
+  return [...readFileSync(path.join(dir, file), 'utf8').matchAll(STATIC_IMPORT)].map((m) => m[1]);
+}
+
+/**
+ * The page with the small chunks that the first screen reaches only through another chunk preloaded:
+ * without them its code comes in three round trips after the page's scripts (screen, its parts,
+ * what those share), with them in two. `selector` names the first screen's component.
+ */
+export function preloadFirstScreenLeaves(html, dir, selector) {
+  const pageScripts = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const initial = new Set(pageScripts);
+  for (const queue = [...pageScripts]; queue.length; ) {
+    for (const file of staticImports(dir, queue.pop())) {
+      if (initial.has(file)) continue;
+      initial.add(file);
+      queue.push(file);
+    }
+  }
+  const own = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
+  const screen = readdirSync(dir).find((file) => /^chunk-.*\.js$/.test(file) && own.test(readFileSync(path.join(dir, file), 'utf8')));
+  if (!screen) throw new Error(`No chunk holds the first screen ${selector}`);
+  const depth = new Map([[screen, 0]]);
+  for (const queue = [screen]; queue.length; ) {
+    const file = queue.shift();
+    for (const next of staticImports(dir, file)) {
+      if (initial.has(next) || depth.has(next)) continue;
+      depth.set(next, depth.get(file) + 1);
+      queue.push(next);
+    }
+  }
+  const leaves = [...depth].filter(([, d]) => d >= 2).map(([file]) => file);
+  if (!leaves.length) return html;
+  const links = leaves.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  return html.replace(/<script /, `${links}<script `);
+}
+
 function outputDir(args) {
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
   if (at < 0) return 'dist/app';
@@ -46,8 +94,10 @@ const define = origin ? ['--define', `BUILD_SERVER_URL=${JSON.stringify(origin)}
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...define, ...args], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const page = path.join(outputDir(args), 'browser', 'index.html');
+const browserDir = path.dirname(page);
+writeFileSync(page, preloadFirstScreenLeaves(withoutInlineHandlers(readFileSync(page, 'utf8')), browserDir, 'app-login'));
 if (origin) {
-  const page = path.join(outputDir(args), 'browser', 'index.html');
   writeFileSync(page, allowConnections(readFileSync(page, 'utf8'), origin));
   console.log(`Phone build: the app calls ${origin}.`);
 } else {

@@ -59,9 +59,6 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    // The first screen is login, or the PIN screen built of the same parts: their code is fetched
-    // while start-up reads the stored sign-in, not after it.
-    void import('./login/login.module').catch(() => undefined);
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd && !event.urlAfterRedirects.startsWith('/login')),
