@@ -11,7 +11,8 @@ if (environment.production) enableProdMode();
  * there, so that no screen is drawn without it.
  */
 function deferredStyles(): Promise<unknown> {
-  const sheets = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][data-deferred]'));
+  // data-deferred is the build script's marker; a page from a plain `ng build` keeps Angular's blocked onload.
+  const sheets = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][data-deferred], link[rel="stylesheet"][media="print"][onload]'));
   return Promise.all(
     sheets.map((link) => {
       link.media = 'all';
