@@ -71,22 +71,22 @@ export function pageProbe() {
 
 /**
  * Resolves with the frame time at which the screen became usable and stayed so for 150 ms: its page
- * is shown (no transition running, no loading overlay) and the spec's elements stand in the viewport.
+ * is shown (no transition running, no loading overlay) and the screen's elements stand in the viewport.
  */
-export function untilUsable(spec) {
+export function untilUsable(screen) {
   const shown = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
   };
   const usable = () => {
-    const host = document.querySelector(spec.page);
+    const host = document.querySelector(screen.page);
     if (!host) return false;
     const pageEl = host.closest('.ion-page') ?? host;
     if (pageEl.classList.contains('ion-page-invisible') || pageEl.classList.contains('ion-page-hidden')) return false;
     if (pageEl.getAnimations().some((a) => a.playState === 'running')) return false;
     if (document.querySelector('ion-loading')) return false;
-    for (const s of spec.visible) if (![...host.querySelectorAll(s)].some(shown)) return false;
-    for (const s of spec.text) if (![...host.querySelectorAll(s)].some((e) => e.textContent.trim())) return false;
+    for (const s of screen.visible) if (![...host.querySelectorAll(s)].some(shown)) return false;
+    for (const s of screen.text) if (![...host.querySelectorAll(s)].some((e) => e.textContent.trim())) return false;
     return true;
   };
   return new Promise((resolve) => {
