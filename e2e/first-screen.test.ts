@@ -67,7 +67,7 @@ test.describe('first screen', () => {
     expect(sheets).toHaveLength(1);
     expect(sheets[0]).toContain('media="print"');
     // the first screen's rules come with the page itself
-    expect(html).toMatch(/<style>[^<]*--ion-color-primary:#3fd39f/);
+    expect(html).toMatch(/<style>[^<]*--ion-color-primary:#0f7a55/);
     expect(html).not.toMatch(/<[^>]+\son[a-z]+=/);
 
     await page.goto('/');
