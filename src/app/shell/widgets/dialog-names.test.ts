@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nameDialogsByTitle } from './dialog-names';
 
-/** An ion-modal as Ionic builds it: the dialog role sits on a wrapper in its shadow root. */
+/**
+ * A modal as Ionic builds it: the dialog role sits on a wrapper in its shadow root. The host is a
+ * stand-in element, since Ionic's own ion-modal may already be defined here and makes its own shadow root.
+ */
 function modal(content: string, wrapperName?: string): { host: HTMLElement; dialog: HTMLElement } {
-  const host = document.createElement('ion-modal');
+  const host = document.createElement('modal-stand-in');
   const dialog = document.createElement('div');
   dialog.setAttribute('role', 'dialog');
   if (wrapperName) dialog.setAttribute('aria-label', wrapperName);
