@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { staticImports } from './static-imports.mjs';
 
 // ---- sizes
 
@@ -22,12 +23,10 @@ export function initialFiles(dir) {
   const files = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
   const queue = [...files].filter((f) => f.endsWith('.js'));
   while (queue.length) {
-    const code = readFileSync(join(dir, queue.pop()), 'utf8');
-    // static imports only: `from"./chunk.js"` and `import"./chunk.js"`, not `import("./chunk.js")`
-    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
-      if (!files.has(m[1])) {
-        files.add(m[1]);
-        queue.push(m[1]);
+    for (const chunk of staticImports(dir, queue.pop())) {
+      if (!files.has(chunk)) {
+        files.add(chunk);
+        queue.push(chunk);
       }
     }
   }

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { staticImports } from './static-imports.mjs';
 
 /** The origin named by SERVER_URL ("" when unset); anything but a bare http(s) origin is refused. */
 export function serverOrigin(value) {
@@ -33,13 +34,6 @@ export function allowConnections(html, origin) {
  */
 export function withoutInlineHandlers(html) {
   return html.replace(/(<link rel="stylesheet"[^>]*?) onload="this\.media='all'"/g, '$1 data-deferred');
-}
-
-const STATIC_IMPORT = /(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g;
-
-/** The chunks `file` imports statically (not `import("./chunk.js")`). */
-function staticImports(dir, file) {
-  return [...readFileSync(path.join(dir, file), 'utf8').matchAll(STATIC_IMPORT)].map((m) => m[1]);
 }
 
 /**
