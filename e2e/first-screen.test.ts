@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { StandIn } from './support/server';
 import { signInToDashboard } from './support/session';
 import { expect, test } from './support/test';
 
@@ -26,6 +27,9 @@ const NOT_BEFORE_LOGIN: Array<[string, string]> = [
 ];
 
 test.describe('first screen', () => {
+  // the roads before may have changed the demo doctor (language, PIN): start from the seeded one
+  test.beforeEach(async ({ request }) => new StandIn(request).reset());
+
   test('the login screen comes without the code of dialogs, pickers and the menu', async ({ page, request }) => {
     await page.goto('/', { waitUntil: 'commit' });
     const shownAt = await loginShownAt(page);

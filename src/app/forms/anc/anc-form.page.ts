@@ -50,7 +50,7 @@ import { FormListDirective } from '../../shell/widgets/form-list/form-list.direc
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
-import { FormStages } from '../form-stages';
+import { FormStages } from '../../shell/widgets/form-stages';
 import { AncService } from './anc.service';
 import { buildAncRecord, buildUnidentifiedAnc } from './anc-record';
 import {

@@ -50,7 +50,7 @@ import { SelectLocationComponent } from '../../shell/widgets/select-location/sel
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { forCurrentPick } from '../dose-check';
-import { FormStages } from '../form-stages';
+import { FormStages } from '../../shell/widgets/form-stages';
 import { buildVisitRecord, identifiedRecord, immunisationDtosOf, unidentifiedSubmission } from './child-visit-record';
 import {
   CEREBRAL_QUESTIONS,

@@ -45,7 +45,7 @@ import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { BooleanRadioComponent } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
-import { FormStages } from '../form-stages';
+import { FormStages } from '../../shell/widgets/form-stages';
 import { CovidFormValues, buildCovidRecord } from './covid-record';
 import {
   CovidHospitalRow,

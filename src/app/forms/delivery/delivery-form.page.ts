@@ -56,7 +56,7 @@ import { SearchableSelectComponent, SelectItemDirective, SelectSearchEvent } fro
 import { SelectLocationComponent } from '../../shell/widgets/select-location/select-location.component';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
-import { FormStages } from '../form-stages';
+import { FormStages } from '../../shell/widgets/form-stages';
 import { DeliveryMember, buildDeliveryRecord, buildWpdSubmission } from './delivery-record';
 import {
   HIDDEN_INSTITUTE_TYPES,

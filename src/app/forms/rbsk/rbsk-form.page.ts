@@ -24,7 +24,7 @@ import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
-import { FormStages } from '../form-stages';
+import { FormStages } from '../../shell/widgets/form-stages';
 import { ApgarSheetModalComponent } from './apgar-sheet-modal.component';
 import { ConfirmModalComponent } from './confirm-modal.component';
 import { FinalScreenComponent } from './final-screen.component';

@@ -18,6 +18,7 @@ import { UtilityHelper } from '../feedback/utility-helper.service';
 import { AppEvents } from '../native/app-events.service';
 import { AuthenticationService } from '../session/authentication.service';
 import { APP_VERSION } from '../settings';
+import { FormStages } from '../widgets/form-stages';
 import { SelectLanguageModule } from '../widgets/select-language/select-language.module';
 import { ValidationModule } from '../widgets/validate/validation.module';
 import { describeSignInFailure } from './login-failure';
@@ -65,6 +66,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   @ViewChild(FormGroupDirective) private formDirective?: FormGroupDirective;
 
+  /** The first screen of every start comes a few rows per task: logo and heading, each field, the button, the rest. */
+  protected readonly stages = new FormStages(5);
   formGroupLogin: LoginForm = buildLoginForm();
   version = '';
   private signingIn = false;

@@ -18,7 +18,8 @@ export class FormStages {
   private readonly shown = signal(1);
   private started = false;
   private stopped = false;
-  private readonly view = inject(ChangeDetectorRef);
+  // absent when built outside a component's view (a page class made by hand in a test)
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
   private readonly zone = inject(NgZone);
   private readonly pendingTasks = inject(PendingTasks);
   /** Ends the pending task that keeps the app unstable until the last block is there. */
@@ -56,7 +57,7 @@ export class FormStages {
     this.started = true;
     if (this.shown() >= this.count) return;
     this.shown.set(this.count);
-    this.view.detectChanges();
+    this.view?.detectChanges();
   }
 
   private next(): void {
