@@ -1,7 +1,6 @@
-// Builds the app for production, then runs the end-to-end roads against a fresh stand-in server.
+// Builds the app for production, then runs the end-to-end roads, each test worker against a fresh stand-in server.
 // E2E_OUT=<name> builds into dist/<name> instead of dist/app; E2E_SKIP_BUILD=1 reuses the last build.
 import { spawnSync } from 'node:child_process';
-import { freePort } from './free-port.mjs';
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
@@ -10,9 +9,7 @@ function run(command, args, env = process.env) {
 
 const outDir = `dist/${process.env.E2E_OUT || 'app'}`;
 if (!process.env.E2E_SKIP_BUILD) run('npm', ['run', 'build', '--', '--output-path', outDir]);
-const port = await freePort();
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...process.env,
-  E2E_PORT: String(port),
   STATIC_DIR: `${outDir}/browser`,
 });

@@ -1,5 +1,6 @@
 // The app's content policy watched on every page: a script, style, image or connection it blocks fails the road.
-import { expect, test as base } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test as base } from './stand-in-server';
 
 interface Violation {
   directive: string;
