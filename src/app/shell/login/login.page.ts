@@ -67,7 +67,7 @@ export class LoginPage implements OnInit, OnDestroy {
   @ViewChild(FormGroupDirective) private formDirective?: FormGroupDirective;
 
   /** The first screen of every start comes a few rows per task: logo and heading, each field, the button, the rest. */
-  protected readonly stages = new FormStages(5);
+  protected readonly stages = new FormStages(5, 'user-visible');
   formGroupLogin: LoginForm = buildLoginForm();
   version = '';
   private signingIn = false;

@@ -1,12 +1,10 @@
 import { Component, ElementRef, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { vi } from 'vitest';
 import { FormStages } from './form-stages';
 
-@Component({
-  standalone: true,
-  imports: [ReactiveFormsModule],
-  template: `
+const HOST_TEMPLATE = `
     <form [formGroup]="form">
       <input class="first" formControlName="first" />
       @if (stages.has(2)) {
@@ -21,8 +19,9 @@ import { FormStages } from './form-stages';
         <input class="last" formControlName="last" />
       }
     </form>
-  `,
-})
+  `;
+
+@Component({ standalone: true, imports: [ReactiveFormsModule], template: HOST_TEMPLATE })
 class HostComponent {
   readonly rows = ['a', 'b', 'c'];
   readonly stages = new FormStages(5);
@@ -39,9 +38,15 @@ class HostComponent {
   }
 }
 
-function render(): ComponentFixture<HostComponent> {
-  TestBed.configureTestingModule({ imports: [HostComponent] });
-  const fixture = TestBed.createComponent(HostComponent);
+/** The same page cut into tasks only: its blocks do not wait for a paint. */
+@Component({ standalone: true, imports: [ReactiveFormsModule], template: HOST_TEMPLATE })
+class FirstScreenComponent extends HostComponent {
+  override readonly stages = new FormStages(5, 'user-visible');
+}
+
+function render(host: typeof HostComponent = HostComponent): ComponentFixture<HostComponent> {
+  TestBed.configureTestingModule({ imports: [host] });
+  const fixture = TestBed.createComponent(host);
   fixture.detectChanges();
   return fixture;
 }
@@ -101,6 +106,20 @@ describe('FormStages', () => {
     const field = host.firstInvalid();
     expect(field?.classList.contains('last')).toBe(true);
     expect(shown(fixture)).toEqual({ second: true, rows: ['a', 'b', 'c'], last: true });
+  });
+
+  it.each([
+    ['background', HostComponent, { second: false, rows: [], last: false }],
+    ['user-visible', FirstScreenComponent, { second: true, rows: ['a', 'b', 'c'], last: true }],
+  ])('%s blocks with no frame ever painted', async (_priority, host, expected) => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      const fixture = render(host);
+      await until(fixture, () => shown(fixture).last);
+      expect(shown(fixture)).toEqual(expected);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stops when the screen is gone', async () => {

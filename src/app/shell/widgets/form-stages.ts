@@ -1,7 +1,9 @@
 import { ChangeDetectorRef, DestroyRef, NgZone, PendingTasks, inject, signal } from '@angular/core';
 
-interface BackgroundScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+type Priority = 'background' | 'user-visible';
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: Priority }): Promise<unknown>;
 }
 
 /**
@@ -25,8 +27,16 @@ export class FormStages {
   /** Ends the pending task that keeps the app unstable until the last block is there. */
   private settle?: () => void;
 
-  /** `count` blocks, numbered from 1. */
-  constructor(private readonly count: number) {
+  /**
+   * `count` blocks, numbered from 1. `background`: each block after the previous one was painted and
+   * behind everything else waiting (a form's rows below the first screen). `user-visible`: each block in
+   * the next task, with nothing painted or waited for in between (a first screen that is only cut into
+   * tasks so that none of them holds the phone long, and that must stand as soon as it can).
+   */
+  constructor(
+    private readonly count: number,
+    private readonly priority: Priority = 'background',
+  ) {
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
@@ -67,13 +77,13 @@ export class FormStages {
       this.zone.run(() => this.shown.update((n) => Math.min(n + 1, this.count)));
       this.next();
     };
-    // After the next paint, so that what is there shows before more is built, and behind the
-    // replies and taps that are waiting (background priority where the browser has it).
+    // In a task of its own, at the block's priority where the browser has a scheduler; background
+    // blocks only after the next paint, so that what is there shows before more is built.
     this.zone.runOutsideAngular(() => {
-      const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-      const afterPaint = () => (scheduler?.postTask ? void scheduler.postTask(step, { priority: 'background' }) : setTimeout(step));
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
-      else afterPaint();
+      const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+      const post = () => (scheduler?.postTask ? void scheduler.postTask(step, { priority: this.priority }) : setTimeout(step));
+      if (this.priority === 'background' && typeof requestAnimationFrame === 'function') requestAnimationFrame(post);
+      else post();
     });
   }
 
