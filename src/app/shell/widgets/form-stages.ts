@@ -8,8 +8,8 @@ interface TaskScheduler {
 
 /**
  * Lets a long form appear block by block, a few rows each: block 1 renders with the form, each further
- * block in a task of its own once the previous one was painted, so opening the form never holds the phone
- * for long. A form whose page is costly to build by itself leaves block 1 empty, so its first rows come
+ * block in a task of its own (by default once the previous one was painted), so opening the form never
+ * holds the phone for long. A form whose page is costly to build by itself leaves block 1 empty, so its first rows come
  * right after the page. The controls live in the form group from the start: validation never waits for
  * a block, and `showAll` renders the rest before a field is looked for in the page.
  * Create it in a component's field initialiser (it needs the injection context); the blocks start to
