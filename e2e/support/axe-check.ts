@@ -64,16 +64,19 @@ ${axeSource}
       .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
   // Findings inside Ionic's own components that no markup of the app can change: ion-datetime puts
   // aria-selected on a day button and names its month-year toggle apart from its text; the select
-  // popover marks its host aria-modal and puts its radio group straight into a list.
+  // popover marks its host aria-modal and puts its radio group straight into a list. A disabled select
+  // greys its label inside its shadow root, apart from the disabled button, so axe does not see it as
+  // the text of an inactive control (which the contrast rule leaves out).
   const UPSTREAM = [
     { rule: 'aria-allowed-attr', inside: 'ion-datetime' },
     { rule: 'label-content-name-mismatch', inside: 'ion-datetime' },
     { rule: 'aria-allowed-attr', inside: 'ion-popover' },
     { rule: 'aria-required-children', inside: 'ion-select-popover' },
+    { rule: 'color-contrast', inside: 'ion-select.select-disabled' },
   ];
-  function within(el, tag) {
+  function within(el, selector) {
     for (let node = el; node; node = node.parentElement ?? node.getRootNode()?.host) {
-      if (node.tagName?.toLowerCase() === tag) return true;
+      if (node.matches?.(selector)) return true;
     }
     return false;
   }
@@ -85,6 +88,9 @@ ${axeSource}
   // 'auto' (after an event) postpones while something moves; 'end' and 'again' wait for it.
   async function run(mode) {
     if (!document.body) return;
+    // Ionic's parts draw their latest inputs in the next frame (a select's name set just after it first
+    // drew itself): the check looks at the screen as that frame shows it.
+    await new Promise((r) => requestAnimationFrame(() => realSetTimeout(r, 0)));
     if (!settled()) {
       if (mode === 'auto') return schedule();
       for (let waited = 0; !settled() && waited < 2000; waited += 25) await new Promise((r) => realSetTimeout(r, 25));
