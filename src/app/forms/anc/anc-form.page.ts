@@ -64,6 +64,7 @@ import {
   wholeCount,
   withinLimits,
 } from './anc-rules';
+import { PaintFirstDirective } from '../../shell/widgets/paint-first.directive';
 
 interface Option<T = string> {
   value: T;
@@ -212,6 +213,7 @@ const DONE_OR_NOT: Option[] = [
     IonSelect,
     IonSelectOption,
     IonToggle,
+    PaintFirstDirective,
     IonIcon,
     IonButton,
     IonGrid,

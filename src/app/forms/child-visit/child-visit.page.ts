@@ -73,6 +73,7 @@ import {
   shownMilestones,
   vaccinationVerdict,
 } from './child-visit-rules';
+import { PaintFirstDirective } from '../../shell/widgets/paint-first.directive';
 
 const FOR_DATE = { SERVICEDATE: 'CHILD-VISIT.SERVICEDATE', DEATHDATE: 'CHILD-VISIT.DEATHDATE' } as const;
 const FOR_RADIO = {
@@ -172,6 +173,7 @@ interface ParentFields {
     IonSelect,
     IonSelectOption,
     IonToggle,
+    PaintFirstDirective,
     IonIcon,
     IonButton,
     IonGrid,

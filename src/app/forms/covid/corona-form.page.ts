@@ -66,6 +66,7 @@ import {
   sortByName,
   symptomOptions,
 } from './covid-rules';
+import { PaintFirstDirective } from '../../shell/widgets/paint-first.directive';
 
 type DateControl = 'travelDate' | 'collectionDate' | 'collectionTime';
 
@@ -99,6 +100,7 @@ const REPORT_MIME = 'application/pdf';
     IonSelect,
     IonSelectOption,
     IonToggle,
+    PaintFirstDirective,
     IonRadioGroup,
     IonRadio,
     IonText,

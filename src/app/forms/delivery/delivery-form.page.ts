@@ -77,6 +77,7 @@ import {
 } from './delivery-rules';
 import { PregnancyOutcome } from './pregnancy-outcome';
 import { PregnancyOutcomeModalComponent } from './pregnancy-outcome-modal.component';
+import { PaintFirstDirective } from '../../shell/widgets/paint-first.directive';
 
 export const CONTROL_NAME = {
   DELIVERY_PERSON: 'deliveryPerson',
@@ -160,6 +161,7 @@ const DANGER_TOAST = { closeButtonText: 'OK', color: 'danger', duration: 3000, p
     IonSelect,
     IonSelectOption,
     IonToggle,
+    PaintFirstDirective,
     IonIcon,
     IonButton,
     IonGrid,

@@ -36,6 +36,7 @@ import { ValidationModule } from '../../shell/widgets/validate/validation.module
 import { forCurrentPick, refusalText } from '../dose-check';
 import { DOSE_DATE_CONTROLS, DoseDateControl, HIDDEN_MTP_PLACES, doseDateLimits, holdsOther, withoutIds } from './delivery-rules';
 import { ImmunisationCode, ImmunisationDetail, PregnancyOutcome } from './pregnancy-outcome';
+import { PaintFirstDirective } from '../../shell/widgets/paint-first.directive';
 
 const OTHER_DEFORMITY = 'congenitalDeformityOther';
 const OTHER_DANGER_SIGN = 'childOtherDangerSign';
@@ -71,6 +72,7 @@ const CHECK_FAILED = 'SOMETHINGWRONG';
     IonSelect,
     IonSelectOption,
     IonRadioGroup,
+    PaintFirstDirective,
     IonRadio,
     IonText,
     IonGrid,

@@ -64,6 +64,7 @@ import {
   pncNumber,
   pncWindow,
 } from './pnc-rules';
+import { PaintFirstDirective } from '../../shell/widgets/paint-first.directive';
 
 /** A newborn on the list: a child row of the server, or a record the dialog returned for a child added now. */
 export interface NewbornEntry {
@@ -131,6 +132,7 @@ const IFA_LIMITS: ValidatorFn[] = [Validators.required, Validators.min(0), Valid
     IonSelect,
     IonSelectOption,
     IonToggle,
+    PaintFirstDirective,
     IonIcon,
     IonButton,
     IonGrid,

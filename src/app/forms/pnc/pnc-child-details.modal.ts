@@ -37,6 +37,7 @@ import { doseRefusal, forCurrentPick, isAcceptance } from '../dose-check';
 import { ImmunisationDetail } from '../immunisation';
 import { PncChildRecord } from './pnc-record';
 import { CHILD_NONE, CHILD_OTHER, holdsId, sameId, withGivenDose } from './pnc-rules';
+import { PaintFirstDirective } from '../../shell/widgets/paint-first.directive';
 
 /** The newborn as the page's list holds it. */
 export interface ChildEntry {
@@ -80,6 +81,7 @@ const filled = (text: unknown): boolean => typeof text === 'string' && text !== 
     IonSelect,
     IonSelectOption,
     IonToggle,
+    PaintFirstDirective,
     IonIcon,
   ],
 })

@@ -28,7 +28,7 @@ function render() {
 }
 
 describe('BooleanRadioComponent', () => {
-  it('binds the radio group to the named control of the host form', () => {
+  it('binds the radio group to the named control of the host form', async () => {
     const fixture = render();
     const group = fixture.nativeElement.querySelector('ion-radio-group');
     expect(group).toBeTruthy();
@@ -43,6 +43,7 @@ describe('BooleanRadioComponent', () => {
     // What a tap on the first radio does: the group takes its value and reports the change.
     (group as HTMLIonRadioGroupElement).value = 'M';
     (group as HTMLElement).dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'M' } }));
+    await fixture.whenStable();
     expect(fixture.componentInstance.form.controls.gender.value).toBe('M');
   });
 

@@ -10,6 +10,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ValidateComponent } from '../validate/validate.component';
 import { ValidationMessagesComponent } from '../validate/validation-messages.component';
+import { PaintFirstDirective } from '../paint-first.directive';
 
 /** What a screen passes to place one yes/no (or M/F) question. */
 export interface BooleanRadioOptions {
@@ -31,7 +32,7 @@ export interface BooleanRadioOptions {
 @Component({
   selector: 'app-boolean-radio',
   standalone: true,
-  imports: [ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonRadioGroup, IonRadio, ValidateComponent, ValidationMessagesComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonGrid, IonRow, IonCol, IonRadioGroup, PaintFirstDirective, IonRadio, ValidateComponent, ValidationMessagesComponent],
   // Re-use the host's form container so formControlName below resolves against the screen's form.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
   template: `
