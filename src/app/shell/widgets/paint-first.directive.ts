@@ -5,7 +5,7 @@ const waiting: Array<() => void> = [];
 let guarding = false;
 
 /** Hands every waiting answer to its form now, in the order they were given. */
-export function deliverWaitingAnswers(): void {
+function deliverWaitingAnswers(): void {
   while (waiting.length) waiting[0]();
 }
 
@@ -39,6 +39,8 @@ export class PaintFirstDirective implements OnDestroy {
   private readonly mine = new Set<() => void>();
   private readonly hold = (event: Event) => this.holdBack(event);
 
+  // Taken on while the element is created, before the form's own listener, and in the capture phase,
+  // which runs first at the element itself.
   constructor() {
     this.zone.runOutsideAngular(() => {
       guardFurtherInput();
