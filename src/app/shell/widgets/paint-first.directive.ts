@@ -14,7 +14,8 @@ function guardFurtherInput(): void {
   if (guarding || typeof document === 'undefined') return;
   guarding = true;
   for (const type of ['pointerdown', 'mousedown', 'touchstart', 'keydown', 'click', 'submit']) {
-    document.addEventListener(type, deliverWaitingAnswers, { capture: true });
+    // passive: it never holds up a scroll
+    document.addEventListener(type, deliverWaitingAnswers, { capture: true, passive: true });
   }
 }
 
