@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+/** Resolves in a task of its own: a form's code is evaluated in one task and its page built in the next. */
+function inTaskOfItsOwn<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value)));
+}
+
 export const routes: Routes = [
   { path: '', redirectTo: 'landing-page', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
@@ -9,14 +14,14 @@ export const routes: Routes = [
   { path: 'forget-password', loadChildren: () => import('../accounts/forget-password/forget-password.module').then((m) => m.ForgetPasswordPageModule) },
   { path: 'registration', loadChildren: () => import('../accounts/registration/registration.module').then((m) => m.RegistrationPageModule) },
   { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardPageModule) },
-  { path: 'register-delivery/form', loadChildren: () => import('../forms/delivery/delivery-form.module').then((m) => m.DeliveryFormPageModule) },
-  { path: 'manage-pnc-visit', loadChildren: () => import('../forms/pnc/manage-pnc-visit.module').then((m) => m.ManagePncVisitPageModule) },
-  { path: 'child-visit', loadChildren: () => import('../forms/child-visit/child-visit.module').then((m) => m.ChildVisitPageModule) },
+  { path: 'register-delivery/form', loadChildren: () => import('../forms/delivery/delivery-form.module').then((m) => inTaskOfItsOwn(m.DeliveryFormPageModule)) },
+  { path: 'manage-pnc-visit', loadChildren: () => import('../forms/pnc/manage-pnc-visit.module').then((m) => inTaskOfItsOwn(m.ManagePncVisitPageModule)) },
+  { path: 'child-visit', loadChildren: () => import('../forms/child-visit/child-visit.module').then((m) => inTaskOfItsOwn(m.ChildVisitPageModule)) },
   {
     path: 'identify-member',
     loadChildren: () => import('../identification/identify-member/identify-member.module').then((m) => m.IdentifyMemberPageModule),
   },
-  { path: 'anc/form', loadChildren: () => import('../forms/anc/anc-form.module').then((m) => m.AncFormComponentModule) },
+  { path: 'anc/form', loadChildren: () => import('../forms/anc/anc-form.module').then((m) => inTaskOfItsOwn(m.AncFormComponentModule)) },
   { path: 'pending-discharge', loadChildren: () => import('../forms/discharge/pending-discharge.module').then((m) => m.PendingDischargeModule) },
   { path: 'profile', loadChildren: () => import('../accounts/profile/profile.module').then((m) => m.ProfilePageModule) },
   { path: 'profile-update', loadChildren: () => import('../accounts/profile-update/profile-update.module').then((m) => m.ProfileUpdateModule) },
@@ -26,8 +31,8 @@ export const routes: Routes = [
     loadChildren: () => import('../identification/child-detail/child-detail.module').then((m) => m.ChildDetailModule),
   },
   { path: 'status-zero', loadChildren: () => import('./status-zero/status-zero.module').then((m) => m.StatusZeroModule) },
-  { path: 'rbsk', loadChildren: () => import('../forms/rbsk/rbsk.module').then((m) => m.RbskModule) },
-  { path: 'corona-form', loadChildren: () => import('../forms/covid/corona-form.module').then((m) => m.CoronaFormModule) },
+  { path: 'rbsk', loadChildren: () => import('../forms/rbsk/rbsk.module').then((m) => inTaskOfItsOwn(m.RbskModule)) },
+  { path: 'corona-form', loadChildren: () => import('../forms/covid/corona-form.module').then((m) => inTaskOfItsOwn(m.CoronaFormModule)) },
 ];
 
 @NgModule({
