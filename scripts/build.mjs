@@ -42,15 +42,7 @@ export function withoutInlineHandlers(html) {
  * what those share), with them in two. `selector` names the first screen's component.
  */
 export function preloadFirstScreenLeaves(html, dir, selector) {
-  const pageScripts = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const initial = new Set(pageScripts);
-  for (const queue = [...pageScripts]; queue.length; ) {
-    for (const file of staticImports(dir, queue.pop())) {
-      if (initial.has(file)) continue;
-      initial.add(file);
-      queue.push(file);
-    }
-  }
+  const initial = pageChunks(html, dir);
   const own = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
   const screen = readdirSync(dir).find((file) => /^chunk-.*\.js$/.test(file) && own.test(readFileSync(path.join(dir, file), 'utf8')));
   if (!screen) throw new Error(`No chunk holds the first screen ${selector}`);
@@ -67,6 +59,67 @@ export function preloadFirstScreenLeaves(html, dir, selector) {
   if (!leaves.length) return html;
   const links = leaves.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   return html.replace(/<script /, `${links}<script `);
+}
+
+/** The JS files that `html` loads and all they import statically: what the page has before any screen opens. */
+export function pageChunks(html, dir) {
+  const loaded = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  for (const queue = [...loaded]; queue.length; ) {
+    for (const file of staticImports(dir, queue.pop())) {
+      if (loaded.has(file)) continue;
+      loaded.add(file);
+      queue.push(file);
+    }
+  }
+  return loaded;
+}
+
+const DYNAMIC_IMPORT = /\bimport\(([`"'])\.\/([\w.-]+\.js)\1\)/g;
+const PRELOAD_HELPER = '__preloadChunks';
+// Puts a modulepreload link in the page for each file not asked for yet; the browser fetches
+// and parses them beside the chunk being imported, and runs them only when that chunk imports them.
+const PRELOAD_SOURCE =
+  `const ${PRELOAD_HELPER}=(()=>{const asked=new Set();return files=>{if(typeof document>"u")return;` +
+  `for(const file of files){const href=new URL("./"+file,import.meta.url).href;if(asked.has(href))continue;asked.add(href);` +
+  `const link=document.createElement("link");link.rel="modulepreload";link.href=href;document.head.appendChild(link)}}})();\n`;
+
+/**
+ * A lazily imported chunk with what it imports in turn asked for at the same moment. A screen's
+ * chunk names the shared chunks it needs only once it has arrived, so its code used to come in two
+ * or three round trips after the tap that opens it; now every `import("./chunk.js")` of the build
+ * first asks for the chunks that chunk reaches statically (leaving out those the page loads anyway),
+ * and the screen's code comes in one. Nothing is fetched before the import that needs it runs.
+ * Returns the number of imports rewritten.
+ */
+export function preloadWithDynamicImports(dir, pageLoaded) {
+  const closure = (start) => {
+    const seen = new Set([start]);
+    const order = [];
+    for (const queue = [start]; queue.length; ) {
+      for (const next of staticImports(dir, queue.shift())) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        queue.push(next);
+        if (!pageLoaded.has(next)) order.push(next);
+      }
+    }
+    return order;
+  };
+  let rewritten = 0;
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const source = readFileSync(path.join(dir, file), 'utf8');
+    if (source.includes(PRELOAD_HELPER)) throw new Error(`${file} already names ${PRELOAD_HELPER}: built twice into one folder?`);
+    let changed = false;
+    const next = source.replace(DYNAMIC_IMPORT, (call, quote, target) => {
+      const deps = closure(target);
+      if (!deps.length) return call;
+      changed = true;
+      rewritten++;
+      return `(${PRELOAD_HELPER}(${JSON.stringify(deps)}),${call})`;
+    });
+    if (changed) writeFileSync(path.join(dir, file), PRELOAD_SOURCE + next);
+  }
+  return rewritten;
 }
 
 function outputDir(args) {
@@ -90,7 +143,9 @@ const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', 
 if (build.status !== 0) process.exit(build.status ?? 1);
 const page = path.join(outputDir(args), 'browser', 'index.html');
 const browserDir = path.dirname(page);
-writeFileSync(page, preloadFirstScreenLeaves(withoutInlineHandlers(readFileSync(page, 'utf8')), browserDir, 'app-login'));
+const html = preloadFirstScreenLeaves(withoutInlineHandlers(readFileSync(page, 'utf8')), browserDir, 'app-login');
+writeFileSync(page, html);
+preloadWithDynamicImports(browserDir, pageChunks(html, browserDir));
 if (origin) {
   writeFileSync(page, allowConnections(readFileSync(page, 'utf8'), origin));
   console.log(`Phone build: the app calls ${origin}.`);
