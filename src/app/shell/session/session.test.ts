@@ -167,6 +167,28 @@ describe('sign-in token and interception', () => {
     }
   });
 
+  it('sends a call in the same task that makes it while the token is held, and waits for a token still on its way', async () => {
+    const { auth, http, backend } = await setUp();
+    expect(auth.getToken().state).toBe('token');
+    const outcome = call(http, 'resource/getdata');
+    // no await: a screen that asks for its data before building its page has the call on the wire meanwhile
+    const sent = backend.expectOne(API_URL + 'resource/getdata');
+    expect(sent.request.headers.get('Authorization')).toBe('Bearer access-1');
+    sent.flush({ ok: true });
+    expect(outcome.value).toEqual({ ok: true });
+
+    const renewal = auth.refreshToken();
+    expect(renewal.state).toBe('pending');
+    const later = call(http, 'resource/getdatas');
+    backend.expectNone(API_URL + 'resource/getdatas');
+    backend.expectOne(TOKEN_URL).flush(reply(2));
+    await flushAsync();
+    const after = backend.expectOne(API_URL + 'resource/getdatas');
+    expect(after.request.headers.get('Authorization')).toBe('Bearer access-2');
+    after.flush({ ok: 2 });
+    expect(later.value).toEqual({ ok: 2 });
+  });
+
   it('renews once for a burst of 401 replies and repeats each call once with the new token', async () => {
     const { http, backend, nav } = await setUp();
     const outcomes = ['a', 'b', 'c'].map((p) => call(http, p));

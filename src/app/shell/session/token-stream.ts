@@ -1,4 +1,4 @@
-import { Observable, from } from 'rxjs';
+import { Observable, from, of } from 'rxjs';
 import { OAuthToken } from './oauth-token';
 
 export type TokenStreamState = 'pending' | 'token' | 'failed';
@@ -61,7 +61,9 @@ export class TokenStream {
     this.rejectOutcome(failure);
   }
 
+  /** The outcome as an observable; a stream that holds its token gives it at once, so a call made with it leaves in the same task. */
   asObservable(): Observable<OAuthToken> {
+    if (this.current === 'token') return of(this.heldToken!);
     return from(this.outcome);
   }
 }
