@@ -117,7 +117,7 @@ export class RbskFormComponent implements OnInit {
 
   rbskFormGroup = this.buildForm();
   /** The form renders block by block, the first rows first. */
-  protected readonly stages = new FormStages(3 + Math.ceil(this.selectRows.length / 3));
+  protected readonly stages = new FormStages(2 + Math.ceil(this.selectRows.length / 5));
   /** A dialog of this screen is open or opening: a second tap on NEXT opens nothing more. */
   private dialogOpen = false;
 
