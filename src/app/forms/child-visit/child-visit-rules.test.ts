@@ -1,6 +1,7 @@
 import {
   CEREBRAL_QUESTIONS,
   MILESTONES,
+  MOST_MILESTONES_SHOWN,
   cerebralDetailsOf,
   complementaryFeedingAsked,
   cpBatchOutcome,
@@ -156,6 +157,11 @@ describe('cerebral-palsy milestones', () => {
     expect(shownMilestones(100, false, none)).toEqual([]);
     const shown = shownMilestones(100, true, new Set(['holdHeadStraight'])).map((m) => m.name);
     expect(shown).toEqual(['handsInMouth', 'lookWhenSpeak', 'makeNoiseWhenSpeak', 'lookInDirectionOfSound']);
+  });
+
+  it('no age asks more questions at once than the form makes room for, and some age asks that many', () => {
+    const counts = Array.from({ length: 1000 }, (_, age) => shownMilestones(age, true, none).length);
+    expect(Math.max(...counts)).toBe(MOST_MILESTONES_SHOWN);
   });
 
   it('covers every milestone once in both orders', () => {

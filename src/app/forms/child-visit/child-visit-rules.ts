@@ -229,6 +229,9 @@ export const MILESTONES: readonly Milestone[] = [
   { name: 'likePlayingWithOtherChildren', key: 'CHILD-VISIT.PLAYINGWITHOTHERCHILDREN', from: 720, to: 900, earlier: 'like_playing_other_children' },
 ];
 
+/** The most milestone questions that one age puts on screen together (their age ranges overlap at the ends). */
+export const MOST_MILESTONES_SHOWN = Math.max(...MILESTONES.map((m) => MILESTONES.filter((o) => o.from <= m.from && m.from <= o.to).length));
+
 /** The order in which the answers are written into `cerebralDetails`. */
 export const CEREBRAL_QUESTIONS: readonly string[] = [
   'holdHeadStraight', 'handsInMouth', 'lookWhenSpeak', 'makeNoiseWhenSpeak', 'lookInDirectionOfSound',

@@ -55,6 +55,7 @@ import { buildVisitRecord, identifiedRecord, immunisationDtosOf, unidentifiedSub
 import {
   CEREBRAL_QUESTIONS,
   ChildMember,
+  MOST_MILESTONES_SHOWN,
   Milestone,
   NO_DISEASE,
   OTHER_DEATH_REASON,
@@ -81,6 +82,8 @@ const FOR_RADIO = {
   ISIFASYRUP: 'CHILD-VISIT.ISIFASYRUP',
   COMPLEMENTARYFEEDINGSTARTED: 'CHILD-VISIT.COMPLEMENTARYFEEDINGSTARTED',
 } as const;
+/** Boolean radio rows are costly to draw: the milestone questions come a few at a time. */
+const MILESTONES_PER_BLOCK = 4;
 const FOR_YES = 'CHILD-VISIT.YES';
 const FOR_NO = 'CHILD-VISIT.NO';
 
@@ -271,8 +274,9 @@ export class ChildVisitPage implements OnInit {
   };
 
   childVisitFormGroup!: FormGroup<Record<string, AbstractControl>>;
-  /** The form renders block by block, the first rows first. */
-  protected readonly stages = new FormStages(7);
+  /** The form renders block by block, the first rows first; the milestone questions a few a block, from block 7 on. */
+  protected readonly stages = new FormStages(6 + Math.ceil(MOST_MILESTONES_SHOWN / MILESTONES_PER_BLOCK));
+  protected readonly MILESTONES_PER_BLOCK = MILESTONES_PER_BLOCK;
   protected milestonesShown: Milestone[] = [];
   private window: ServiceWindow = { alreadyDone: false };
   /** Controls that ever held a value; the record leaves the others out. */
