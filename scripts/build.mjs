@@ -46,32 +46,32 @@ export function preloadFirstScreenLeaves(html, dir, selector) {
   const own = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
   const screen = readdirSync(dir).find((file) => /^chunk-.*\.js$/.test(file) && own.test(readFileSync(path.join(dir, file), 'utf8')));
   if (!screen) throw new Error(`No chunk holds the first screen ${selector}`);
-  const depth = new Map([[screen, 0]]);
-  for (const queue = [screen]; queue.length; ) {
-    const file = queue.shift();
-    for (const next of staticImports(dir, file)) {
-      if (initial.has(next) || depth.has(next)) continue;
-      depth.set(next, depth.get(file) + 1);
-      queue.push(next);
-    }
-  }
-  const leaves = [...depth].filter(([, d]) => d >= 2).map(([file]) => file);
+  const leaves = [...reachedFrom(dir, [screen], initial)].filter(([, depth]) => depth >= 2).map(([file]) => file);
   if (!leaves.length) return html;
   const links = leaves.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   return html.replace(/<script /, `${links}<script `);
 }
 
-/** The JS files that `html` loads and all they import statically: what the page has before any screen opens. */
-export function pageChunks(html, dir) {
-  const loaded = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-  for (const queue = [...loaded]; queue.length; ) {
-    for (const file of staticImports(dir, queue.pop())) {
-      if (loaded.has(file)) continue;
-      loaded.add(file);
-      queue.push(file);
+/**
+ * The chunks that `starts` reach through static imports, the starts included, each with the number
+ * of imports it lies behind, nearest first; the walk does not go into the chunks of `skip`.
+ */
+function reachedFrom(dir, starts, skip = new Set()) {
+  const depth = new Map(starts.map((file) => [file, 0]));
+  for (const queue = [...starts]; queue.length; ) {
+    const file = queue.shift();
+    for (const next of staticImports(dir, file)) {
+      if (skip.has(next) || depth.has(next)) continue;
+      depth.set(next, depth.get(file) + 1);
+      queue.push(next);
     }
   }
-  return loaded;
+  return depth;
+}
+
+/** The JS files that `html` loads and all they import statically: what the page has before any screen opens. */
+export function pageChunks(html, dir) {
+  return new Set(reachedFrom(dir, [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1])).keys());
 }
 
 const DYNAMIC_IMPORT = /\bimport\(([`"'])\.\/([\w.-]+\.js)\1\)/g;
@@ -89,23 +89,10 @@ const PRELOAD_SOURCE =
  * or three round trips after the tap that opens it; now every `import("./chunk.js")` of the build
  * first asks for the chunks that chunk reaches statically (leaving out those the page loads anyway),
  * and the screen's code comes in one. Nothing is fetched before the import that needs it runs.
- * Returns the number of imports rewritten.
  */
 export function preloadWithDynamicImports(dir, pageLoaded) {
-  const closure = (start) => {
-    const seen = new Set([start]);
-    const order = [];
-    for (const queue = [start]; queue.length; ) {
-      for (const next of staticImports(dir, queue.shift())) {
-        if (seen.has(next)) continue;
-        seen.add(next);
-        queue.push(next);
-        if (!pageLoaded.has(next)) order.push(next);
-      }
-    }
-    return order;
-  };
-  let rewritten = 0;
+  // what the page has loaded imports only what the page has loaded: the walk stops there
+  const closure = (start) => [...reachedFrom(dir, [start], pageLoaded).keys()].slice(1);
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const source = readFileSync(path.join(dir, file), 'utf8');
     if (source.includes(PRELOAD_HELPER)) throw new Error(`${file} already names ${PRELOAD_HELPER}: built twice into one folder?`);
@@ -114,12 +101,10 @@ export function preloadWithDynamicImports(dir, pageLoaded) {
       const deps = closure(target);
       if (!deps.length) return call;
       changed = true;
-      rewritten++;
       return `(${PRELOAD_HELPER}(${JSON.stringify(deps)}),${call})`;
     });
     if (changed) writeFileSync(path.join(dir, file), PRELOAD_SOURCE + next);
   }
-  return rewritten;
 }
 
 function outputDir(args) {
