@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { holdsComponent, staticallyReached } from './support/chunks';
 import { StandIn } from './support/server';
 import { signInToDashboard } from './support/session';
 import { expect, test } from './support/test';
@@ -83,22 +84,34 @@ test.describe('first screen', () => {
     expect(applied).toEqual({ media: ['all'], padding: '16px' });
   });
 
-  test('the small pieces the login screen reaches through its parts come with the page, and it uses each', async ({ page, request }) => {
+  test("the login screen's code comes in two files besides the page's own, asked for together: its chunk and one with all it imports", async ({ page, request }) => {
     const html = await (await request.get('/')).text();
-    const preloaded = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => '/' + m[1]);
-    expect(preloaded.length).toBeGreaterThan(0);
+    const own = new Set<string>();
+    for (const [, file] of html.matchAll(/(?:src|href)="([^"]+\.js)"/g)) {
+      own.add('/' + file);
+      for (const path of await staticallyReached(request, '/' + file)) own.add(path);
+    }
 
     await page.goto('/', { waitUntil: 'commit' });
     const shownAt = await loginShownAt(page);
-    const used = await page.evaluate(
+    const fetched = await page.evaluate(
       (until) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= until)
-          .map((entry) => new URL(entry.name).pathname),
+          .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
       shownAt,
     );
-    expect(preloaded.filter((path) => !used.includes(path))).toEqual([]);
+    const codes = await Promise.all(fetched.map(async (f) => (await request.get(f.path)).text()));
+    const screen = fetched.find((_, i) => holdsComponent(codes[i], 'app-login'));
+    expect(screen, 'the login screen has a chunk of its own').toBeDefined();
+    expect(own.has(screen!.path)).toBe(false);
+
+    const parts = [...(await staticallyReached(request, screen!.path, (path) => !own.has(path)))];
+    expect(parts).toHaveLength(1);
+    const part = fetched.find((f) => f.path === parts[0]);
+    expect(part, 'its parts come before the login form stands').toBeDefined();
+    expect(part!.startTime).toBeLessThan(screen!.responseEnd);
   });
 
   test('the menu still opens on the dashboard with its entries', async ({ page }) => {

@@ -1,7 +1,6 @@
+import { holdsComponent, staticallyReached } from './support/chunks';
 import { signInToDashboard } from './support/session';
 import { expect, test } from './support/test';
-
-const STATIC_IMPORT = /(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g;
 
 interface Fetched {
   path: string;
@@ -26,19 +25,11 @@ test.describe("a screen's code", () => {
     );
     const code = new Map<string, string>();
     for (const f of fetched) code.set(f.path, await (await request.get(f.path)).text());
-    const screen = fetched.find((f) => /selectors:\[\[[`"']app-corona-form[`"']\]\]/.test(code.get(f.path)!));
+    const screen = fetched.find((f) => holdsComponent(code.get(f.path)!, 'app-corona-form'));
     expect(screen, 'the form loads code of its own').toBeDefined();
 
     // everything the form's chunk reaches through static imports, among what this tap fetched
-    const reached = new Set<string>();
-    for (const queue = [screen!.path]; queue.length; ) {
-      for (const [, file] of code.get(queue.shift()!)!.matchAll(STATIC_IMPORT)) {
-        const path = '/' + file;
-        if (reached.has(path) || !fetched.some((f) => f.path === path)) continue;
-        reached.add(path);
-        queue.push(path);
-      }
-    }
+    const reached = await staticallyReached(request, screen!.path, (path) => fetched.some((f) => f.path === path));
     expect(reached.size, 'the form shares chunks with other screens').toBeGreaterThan(0);
     const late = fetched.filter((f) => reached.has(f.path) && f.startTime >= screen!.responseEnd).map((f) => f.path);
     expect(late).toEqual([]);

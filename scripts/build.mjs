@@ -2,8 +2,9 @@
 // programme server, and the page's content policy lets it connect there besides its own origin.
 // Other arguments go to `ng build` as they are.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { rolldown } from 'rolldown';
 import { staticImports } from './static-imports.mjs';
 
 /** The origin named by SERVER_URL ("" when unset); anything but a bare http(s) origin is refused. */
@@ -37,22 +38,6 @@ export function withoutInlineHandlers(html) {
 }
 
 /**
- * The page with the small chunks that the first screen reaches only through another chunk preloaded:
- * without them its code comes in three round trips after the page's scripts (screen, its parts,
- * what those share), with them in two. `selector` names the first screen's component.
- */
-export function preloadFirstScreenLeaves(html, dir, selector) {
-  const initial = pageChunks(html, dir);
-  const own = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
-  const screen = readdirSync(dir).find((file) => /^chunk-.*\.js$/.test(file) && own.test(readFileSync(path.join(dir, file), 'utf8')));
-  if (!screen) throw new Error(`No chunk holds the first screen ${selector}`);
-  const leaves = [...reachedFrom(dir, [screen], initial)].filter(([, depth]) => depth >= 2).map(([file]) => file);
-  if (!leaves.length) return html;
-  const links = leaves.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  return html.replace(/<script /, `${links}<script `);
-}
-
-/**
  * The chunks that `starts` reach through static imports, the starts included, each with the number
  * of imports it lies behind, nearest first; the walk does not go into the chunks of `skip`.
  */
@@ -75,6 +60,79 @@ export function pageChunks(html, dir) {
 }
 
 const DYNAMIC_IMPORT = /\bimport\(([`"'])\.\/([\w.-]+\.js)\1\)/g;
+
+/** The chunk of `dir` that holds the component of `selector`. */
+function chunkOfScreen(dir, selector) {
+  const own = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
+  const screen = readdirSync(dir).find((file) => /^chunk-.*\.js$/.test(file) && own.test(readFileSync(path.join(dir, file), 'utf8')));
+  if (!screen) throw new Error(`No chunk holds the first screen ${selector}`);
+  return screen;
+}
+
+/**
+ * The first screen's code in two files: its own chunk, and one chunk with everything that chunk
+ * imports statically. The page asks for that screen at every start, and what it imports was spread
+ * over some twenty small chunks, shared in different ways with other screens; on a slow network each
+ * of them waits for a free connection, so the first screen came several round trips after its code
+ * was asked for. Every other chunk imports those shared parts from the merged chunk, which the page
+ * has loaded by then. The main chunk keeps its name, which stands for everything it reaches; the
+ * other chunks are named after their new contents, and the main chunk asks for them by those names.
+ */
+export async function mergeFirstScreenImports(html, dir, selector) {
+  const main = html.match(/<script src="(main-[\w-]+\.js)" type="module">/)?.[1];
+  if (!main) throw new Error('index.html loads no main chunk');
+  const files = readdirSync(dir).filter((file) => /^chunk-.*\.js$/.test(file));
+  const sources = new Map(files.map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]));
+  const mapOf = (file) => (existsSync(path.join(dir, file + '.map')) ? readFileSync(path.join(dir, file + '.map'), 'utf8') : undefined);
+  const withMaps = files.some((file) => mapOf(file) !== undefined);
+  const mainSource = readFileSync(path.join(dir, main), 'utf8');
+  const lazy = [...new Set([...mainSource.matchAll(DYNAMIC_IMPORT)].map((m) => m[2]))];
+  const screen = chunkOfScreen(dir, selector);
+  if (!lazy.includes(screen)) throw new Error(`${main} does not import the first screen's chunk ${screen}`);
+  const imported = reachedFrom(dir, [screen], new Set([main]));
+  imported.delete(screen);
+  if (imported.size < 2) return;
+  const bundle = await rolldown({
+    input: Object.fromEntries(lazy.map((file) => [file.replace(/\.js$/, ''), file])),
+    preserveEntrySignatures: 'allow-extension',
+    platform: 'browser',
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'built-chunks',
+        // every chunk of the build by its file name; the main chunk and anything else stay outside
+        resolveId: (source) => (sources.has(source.replace(/^\.\//, '')) ? source.replace(/^\.\//, '') : { id: source, external: true }),
+        load: (id) => ({ code: sources.get(id), map: mapOf(id) }),
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      format: 'es',
+      minify: { mangle: false, compress: false },
+      sourcemap: withMaps,
+      entryFileNames: 'chunk-[hash].js',
+      chunkFileNames: 'chunk-[hash].js',
+      // what the screen imports is closed under static imports, so it needs no chunk but main beside it
+      codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'first-screen', test: (id) => imported.has(id) }] },
+    }));
+  } finally {
+    await bundle.close();
+  }
+  const chunks = output.filter((item) => item.type === 'chunk');
+  const renamed = new Map(chunks.filter((chunk) => chunk.isEntry).map((chunk) => [chunk.name + '.js', chunk.fileName]));
+  for (const file of lazy) if (!renamed.has(file)) throw new Error(`${file} is missing after the merge`);
+  for (const file of files) {
+    rmSync(path.join(dir, file));
+    rmSync(path.join(dir, file + '.map'), { force: true });
+  }
+  for (const chunk of chunks) {
+    writeFileSync(path.join(dir, chunk.fileName), chunk.code);
+    if (chunk.map) writeFileSync(path.join(dir, chunk.fileName + '.map'), chunk.map.toString());
+  }
+  writeFileSync(path.join(dir, main), mainSource.replace(DYNAMIC_IMPORT, (call, quote, file) => `import(${quote}./${renamed.get(file)}${quote})`));
+}
 const PRELOAD_HELPER = '__preloadChunks';
 // Puts a modulepreload link in the page for each file not asked for yet; the browser fetches
 // and parses them beside the chunk being imported, and runs them only when that chunk imports them.
@@ -128,7 +186,8 @@ const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', 
 if (build.status !== 0) process.exit(build.status ?? 1);
 const page = path.join(outputDir(args), 'browser', 'index.html');
 const browserDir = path.dirname(page);
-const html = preloadFirstScreenLeaves(withoutInlineHandlers(readFileSync(page, 'utf8')), browserDir, 'app-login');
+await mergeFirstScreenImports(readFileSync(page, 'utf8'), browserDir, 'app-login');
+const html = withoutInlineHandlers(readFileSync(page, 'utf8'));
 writeFileSync(page, html);
 preloadWithDynamicImports(browserDir, pageChunks(html, browserDir));
 if (origin) {
