@@ -38,25 +38,24 @@ export function withoutInlineHandlers(html) {
 }
 
 /**
- * The chunks that `starts` reach through static imports, the starts included, each with the number
- * of imports it lies behind, nearest first; the walk does not go into the chunks of `skip`.
+ * The chunks that `starts` reach through static imports, the starts first, nearest first; the walk
+ * does not go into the chunks of `skip`.
  */
 function reachedFrom(dir, starts, skip = new Set()) {
-  const depth = new Map(starts.map((file) => [file, 0]));
+  const reached = new Set(starts);
   for (const queue = [...starts]; queue.length; ) {
-    const file = queue.shift();
-    for (const next of staticImports(dir, file)) {
-      if (skip.has(next) || depth.has(next)) continue;
-      depth.set(next, depth.get(file) + 1);
+    for (const next of staticImports(dir, queue.shift())) {
+      if (skip.has(next) || reached.has(next)) continue;
+      reached.add(next);
       queue.push(next);
     }
   }
-  return depth;
+  return reached;
 }
 
 /** The JS files that `html` loads and all they import statically: what the page has before any screen opens. */
 export function pageChunks(html, dir) {
-  return new Set(reachedFrom(dir, [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1])).keys());
+  return reachedFrom(dir, [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
 }
 
 const DYNAMIC_IMPORT = /\bimport\(([`"'])\.\/([\w.-]+\.js)\1\)/g;
@@ -133,6 +132,7 @@ export async function mergeFirstScreenImports(html, dir, selector) {
   }
   writeFileSync(path.join(dir, main), mainSource.replace(DYNAMIC_IMPORT, (call, quote, file) => `import(${quote}./${renamed.get(file)}${quote})`));
 }
+
 const PRELOAD_HELPER = '__preloadChunks';
 // Puts a modulepreload link in the page for each file not asked for yet; the browser fetches
 // and parses them beside the chunk being imported, and runs them only when that chunk imports them.
@@ -150,7 +150,7 @@ const PRELOAD_SOURCE =
  */
 export function preloadWithDynamicImports(dir, pageLoaded) {
   // what the page has loaded imports only what the page has loaded: the walk stops there
-  const closure = (start) => [...reachedFrom(dir, [start], pageLoaded).keys()].slice(1);
+  const closure = (start) => [...reachedFrom(dir, [start], pageLoaded)].slice(1);
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const source = readFileSync(path.join(dir, file), 'utf8');
     if (source.includes(PRELOAD_HELPER)) throw new Error(`${file} already names ${PRELOAD_HELPER}: built twice into one folder?`);
