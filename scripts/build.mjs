@@ -91,6 +91,7 @@ export async function mergeFirstScreenImports(html, dir, selector) {
   const imported = reachedFrom(dir, [screen], new Set([main]));
   imported.delete(screen);
   if (imported.size < 2) return;
+  const loaded = new Set();
   const bundle = await rolldown({
     input: Object.fromEntries(lazy.map((file) => [file.replace(/\.js$/, ''), file])),
     preserveEntrySignatures: 'allow-extension',
@@ -101,7 +102,10 @@ export async function mergeFirstScreenImports(html, dir, selector) {
         name: 'built-chunks',
         // every chunk of the build by its file name; the main chunk and anything else stay outside
         resolveId: (source) => (sources.has(source.replace(/^\.\//, '')) ? source.replace(/^\.\//, '') : { id: source, external: true }),
-        load: (id) => ({ code: sources.get(id), map: mapOf(id) }),
+        load: (id) => {
+          loaded.add(id);
+          return { code: sources.get(id), map: mapOf(id) };
+        },
       },
     ],
   });
@@ -122,7 +126,7 @@ export async function mergeFirstScreenImports(html, dir, selector) {
   const chunks = output.filter((item) => item.type === 'chunk');
   const renamed = new Map(chunks.filter((chunk) => chunk.isEntry).map((chunk) => [chunk.name + '.js', chunk.fileName]));
   for (const file of lazy) if (!renamed.has(file)) throw new Error(`${file} is missing after the merge`);
-  for (const file of files) {
+  for (const file of loaded) {
     rmSync(path.join(dir, file));
     rmSync(path.join(dir, file + '.map'), { force: true });
   }
