@@ -92,19 +92,26 @@ export async function mergeFirstScreenImports(html, dir, selector) {
   imported.delete(screen);
   if (imported.size < 2) return;
   const loaded = new Set();
+  // the chunks by their paths, so that their source maps' relative paths hold
+  const chunkAt = (id) => (path.dirname(id) === path.resolve(dir) ? path.basename(id) : undefined);
   const bundle = await rolldown({
-    input: Object.fromEntries(lazy.map((file) => [file.replace(/\.js$/, ''), file])),
+    input: Object.fromEntries(lazy.map((file) => [file.replace(/\.js$/, ''), path.resolve(dir, file)])),
     preserveEntrySignatures: 'allow-extension',
     platform: 'browser',
     logLevel: 'silent',
     plugins: [
       {
         name: 'built-chunks',
-        // every chunk of the build by its file name; the main chunk and anything else stay outside
-        resolveId: (source) => (sources.has(source.replace(/^\.\//, '')) ? source.replace(/^\.\//, '') : { id: source, external: true }),
+        // every chunk of the build; the main chunk and anything else stay outside
+        resolveId: (source, importer) => {
+          if (path.isAbsolute(source)) return source;
+          const file = path.basename(source);
+          return importer && source === './' + file && sources.has(file) ? path.resolve(dir, file) : { id: source, external: true };
+        },
         load: (id) => {
-          loaded.add(id);
-          return { code: sources.get(id), map: mapOf(id) };
+          const file = chunkAt(id);
+          loaded.add(file);
+          return { code: sources.get(file), map: mapOf(file) };
         },
       },
     ],
@@ -114,11 +121,12 @@ export async function mergeFirstScreenImports(html, dir, selector) {
     ({ output } = await bundle.generate({
       format: 'es',
       minify: { mangle: false, compress: false },
+      dir,
       sourcemap: withMaps,
       entryFileNames: 'chunk-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
       // what the screen imports is closed under static imports, so it needs no chunk but main beside it
-      codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'first-screen', test: (id) => imported.has(id) }] },
+      codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'first-screen', test: (id) => imported.has(chunkAt(id)) }] },
     }));
   } finally {
     await bundle.close();
