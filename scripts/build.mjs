@@ -60,21 +60,13 @@ export function pageChunks(html, dir) {
 
 const DYNAMIC_IMPORT = /\bimport\(([`"'])\.\/([\w.-]+\.js)\1\)/g;
 
-/** The chunk of `dir` that holds the component of `selector`. */
-function chunkOfScreen(dir, selector) {
-  const own = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
-  const screen = readdirSync(dir).find((file) => /^chunk-.*\.js$/.test(file) && own.test(readFileSync(path.join(dir, file), 'utf8')));
-  if (!screen) throw new Error(`No chunk holds the first screen ${selector}`);
-  return screen;
-}
-
 /**
  * The first screen's code in two files: its own chunk, and one chunk with everything that chunk
  * imports statically. The page asks for that screen at every start, and what it imports was spread
  * over some twenty small chunks, shared in different ways with other screens; on a slow network each
  * of them waits for a free connection, so the first screen came several round trips after its code
- * was asked for. Every other chunk imports those shared parts from the merged chunk, which the page
- * has loaded by then. The main chunk keeps its name, which stands for everything it reaches; the
+ * was asked for. Every other chunk imports those shared parts from the merged chunk, which every start
+ * asks for with the first screen. The main chunk keeps its name, which stands for everything it reaches; the
  * other chunks are named after their new contents, and the main chunk asks for them by those names.
  */
 export async function mergeFirstScreenImports(html, dir, selector) {
@@ -83,17 +75,19 @@ export async function mergeFirstScreenImports(html, dir, selector) {
   const files = readdirSync(dir).filter((file) => /^chunk-.*\.js$/.test(file));
   const sources = new Map(files.map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]));
   const mapOf = (file) => (existsSync(path.join(dir, file + '.map')) ? readFileSync(path.join(dir, file + '.map'), 'utf8') : undefined);
-  const withMaps = files.some((file) => mapOf(file) !== undefined);
+  const withMaps = files.some((file) => existsSync(path.join(dir, file + '.map')));
   const mainSource = readFileSync(path.join(dir, main), 'utf8');
   const lazy = [...new Set([...mainSource.matchAll(DYNAMIC_IMPORT)].map((m) => m[2]))];
-  const screen = chunkOfScreen(dir, selector);
+  const own = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
+  const screen = files.find((file) => own.test(sources.get(file)));
+  if (!screen) throw new Error(`No chunk holds the first screen ${selector}`);
   if (!lazy.includes(screen)) throw new Error(`${main} does not import the first screen's chunk ${screen}`);
   const imported = reachedFrom(dir, [screen], new Set([main]));
   imported.delete(screen);
   if (imported.size < 2) return;
   const loaded = new Set();
-  // the chunks by their paths, so that their source maps' relative paths hold
-  const chunkAt = (id) => (path.dirname(id) === path.resolve(dir) ? path.basename(id) : undefined);
+  // the chunks go in by their paths, so that their source maps' relative paths hold
+  const chunkAt = (id) => path.basename(id);
   const bundle = await rolldown({
     input: Object.fromEntries(lazy.map((file) => [file.replace(/\.js$/, ''), path.resolve(dir, file)])),
     preserveEntrySignatures: 'allow-extension',
@@ -103,10 +97,10 @@ export async function mergeFirstScreenImports(html, dir, selector) {
       {
         name: 'built-chunks',
         // every chunk of the build; the main chunk and anything else stay outside
-        resolveId: (source, importer) => {
+        resolveId: (source) => {
           if (path.isAbsolute(source)) return source;
           const file = path.basename(source);
-          return importer && source === './' + file && sources.has(file) ? path.resolve(dir, file) : { id: source, external: true };
+          return source === './' + file && sources.has(file) ? path.resolve(dir, file) : { id: source, external: true };
         },
         load: (id) => {
           const file = chunkAt(id);
