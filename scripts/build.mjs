@@ -6,21 +6,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import path from 'node:path';
 import { rolldown } from 'rolldown';
 import { staticImports } from './static-imports.mjs';
-
-/** The origin named by SERVER_URL ("" when unset); anything but a bare http(s) origin is refused. */
-export function serverOrigin(value) {
-  const text = (value ?? '').trim();
-  if (!text) return '';
-  let url;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`SERVER_URL is not an address: ${text}`);
-  }
-  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
-  if (!/^https?:$/.test(url.protocol) || !bare) throw new Error(`SERVER_URL must be an origin such as https://server.example.org, not ${text}`);
-  return url.origin;
-}
+import { buildSettings } from './build-settings.mjs';
 
 /** The page with `origin` added to its policy's connect-src. */
 export function allowConnections(html, origin) {
@@ -177,15 +163,17 @@ function outputDir(args) {
   return args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
 }
 
-let origin;
+let settings;
 try {
-  origin = serverOrigin(process.env.SERVER_URL);
+  settings = buildSettings(process.env);
 } catch (failure) {
   console.error(failure.message);
   process.exit(1);
 }
+for (const warning of settings.warnings) console.warn(warning);
+const { origin } = settings;
 const args = process.argv.slice(2);
-const define = origin ? ['--define', `BUILD_SERVER_URL=${JSON.stringify(origin)}`] : [];
+const define = settings.defines.flatMap((setting) => ['--define', setting]);
 // NG_BUILD_OPTIMIZE_CHUNKS merges the small shared chunks, so the first screen comes in a few files.
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...define, ...args], { stdio: 'inherit', env });
