@@ -599,7 +599,7 @@ describe('a refused renewal over a form with unsent answers', () => {
         auth.logout();
       } else {
         await refuseTheRenewal(context);
-        void context.dialog.asked[0].renew('Demo@1234');
+        void context.dialog.asked[0].renew('Demo@1234').catch(() => undefined);
         await flushAsync();
         backend.expectOne(TOKEN_URL).flush(reply(3));
         await flushAsync();
@@ -612,7 +612,7 @@ describe('a refused renewal over a form with unsent answers', () => {
       await flushAsync();
       expect(store.data.has('token')).toBe(false);
       expect(auth.getToken().state).toBe('failed');
-      expect(save.error).toBeDefined();
+      expect(save.error).toEqual(expired);
       backend.expectNone(API_URL + 'manageanc');
     });
 
