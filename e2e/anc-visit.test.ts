@@ -450,3 +450,55 @@ test.describe('ANC visit', () => {
     });
   }
 });
+
+test.describe('ANC visit on a network that gives no reply', () => {
+  let server: StandIn;
+
+  test.beforeEach(async ({ page, request }) => {
+    server = new StandIn(request);
+    await server.reset();
+    // The page's clock runs as usual until the test moves it on, so the call's time limit passes without waiting for it.
+    await page.clock.install();
+    await signInToDashboard(page);
+  });
+
+  test('a save without a reply ends in the lost-connection message within the limit, every answer kept, and the next SUBMIT stores one record', async ({ page }) => {
+    await openIdentified(page, 'A101');
+    await type(page, 'mobileNumber', '9876500001');
+    await answerCommonQuestions(page);
+    await type(page, 'faTabletsGiven', '30');
+    await type(page, 'weight', '55');
+    // The first save goes out and nothing ever comes back; the later ones reach the stand-in.
+    let saves = 0;
+    await page.route('**/api/manageanc', (route) => {
+      if (route.request().method() === 'POST' && saves++ === 0) return;
+      return route.continue();
+    });
+    await submit(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect.poll(() => saves).toBe(1);
+
+    await page.clock.fastForward(25_000);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.clock.fastForward(35_000);
+    const toast = page.locator('ion-toast').last();
+    await expect(toast).toHaveText(/Server Unreachable/);
+    await expect(toast).toHaveText(/Please try after some time\./);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/anc\/form/);
+    await expect(form(page).locator('validate[for="mobileNumber"] ion-input input:not(.cloned-input)')).toHaveValue('9876500001');
+    await expect(form(page).locator('validate[for="faTabletsGiven"] ion-input input:not(.cloned-input)')).toHaveValue('30');
+    await expect(form(page).locator('validate[for="weight"] ion-input input:not(.cloned-input)')).toHaveValue('55');
+    await expect(form(page).locator('[data-field="bloodGroup"] ion-select')).toHaveJSProperty('value', 'B+');
+    expect(await server.records('anc')).toHaveLength(0);
+
+    await submit(page);
+    await expect(page.locator('ion-toast').last()).toHaveText(/ANC form submitted successfully/);
+    await expect(page).toHaveURL(/identify-member\?service=ANC/);
+    const records = await server.records('anc');
+    expect(records).toHaveLength(1);
+    expect(records[0].body).toMatchObject({ mobileNumber: '9876500001', faTabletsGiven: 30, weight: '55.0', bloodGroup: 'B+', memberId: 101 });
+    expect((await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/manageanc')).toHaveLength(1);
+  });
+});

@@ -10,6 +10,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LocationService } from './api/location.service';
+import { TimeLimitInterceptor } from './api/time-limit.interceptor';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { NativeBinaryInterceptor } from './native/native-binary.interceptor';
@@ -30,6 +31,8 @@ import { TokenInterceptor } from './session/token.interceptor';
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    // Inside the token's wait: the limit counts the call's own time on the network, not a sign-in it waits for.
+    { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: NativeBinaryInterceptor, multi: true },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

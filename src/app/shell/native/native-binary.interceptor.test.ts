@@ -40,6 +40,8 @@ describe('NativeBinaryInterceptor', () => {
       headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
       data: [88],
       responseType: 'arraybuffer',
+      connectTimeout: 180_000,
+      readTimeout: 180_000,
     });
   });
 

@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandler, HttpHeaders, HttpInterceptor
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, CapacitorHttp, type HttpResponse as NativeReply } from '@capacitor/core';
 import { Observable, from, map } from 'rxjs';
+import { CALL_TIME_LIMITS, timeLimitOf } from '../api/time-limit.interceptor';
 
 /** The phone's own HTTP stack; a token so tests can stand in for the phone. */
 export const NATIVE_HTTP = new InjectionToken<typeof CapacitorHttp>('NATIVE_HTTP', { providedIn: 'root', factory: () => CapacitorHttp });
@@ -15,6 +16,7 @@ export const NATIVE_HTTP = new InjectionToken<typeof CapacitorHttp>('NATIVE_HTTP
 @Injectable()
 export class NativeBinaryInterceptor implements HttpInterceptor {
   private readonly nativeHttp = inject(NATIVE_HTTP);
+  private readonly limits = inject(CALL_TIME_LIMITS);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const binary = request.responseType === 'arraybuffer' || request.responseType === 'blob';
@@ -24,12 +26,16 @@ export class NativeBinaryInterceptor implements HttpInterceptor {
     const contentType = request.body !== null ? request.detectContentTypeHeader() : null;
     if (contentType && !request.headers.has('Content-Type')) headers['Content-Type'] = contentType;
     const url = request.urlWithParams;
+    // The phone's stack has no limit of its own unless told; the same limit as the call's lets its connection go too.
+    const limitMs = timeLimitOf(request, this.limits);
     const reply = this.nativeHttp.request({
       url,
       method: request.method,
       headers,
       data: request.body ?? undefined,
       responseType: request.responseType as 'arraybuffer' | 'blob',
+      connectTimeout: limitMs,
+      readTimeout: limitMs,
     });
     return from(
       reply.catch((failure: unknown) => {

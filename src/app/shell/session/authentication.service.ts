@@ -2,6 +2,7 @@ import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse, HttpHeade
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, from, of, tap } from 'rxjs';
+import { UtilityHelper } from '../feedback/utility-helper.service';
 import { KeyValueStore } from '../native/key-value-store.service';
 import { API_URL, OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET, SERVER_URL } from '../settings';
 import { OAuthToken, TokenReply, UserPrincipal } from './oauth-token';
@@ -47,6 +48,7 @@ export class AuthenticationService {
   }
   private tokenObservable = new TokenStream();
   private loggedInUser?: UserPrincipal;
+  private tokenKeyWork: Promise<unknown> = Promise.resolve();
   /** Settles when the stored token has been read (or found missing). */
   readonly storedTokenRead: Promise<void>;
 
@@ -65,24 +67,48 @@ export class AuthenticationService {
     return reply?.access_token ? new OAuthToken(reply) : undefined;
   }
 
-  /** Stores the reply and settles the given stream with the token it holds. */
-  async storeToken(reply: TokenReply, stream: TokenStream = this.tokenObservable): Promise<OAuthToken> {
+  /**
+   * Stores the reply and settles the given stream with the token it holds. `inMemoryIfRefused`: a
+   * granted renewal or a good password over a form; when the phone refuses to keep the token, this run
+   * goes on with it and the doctor is told that the next start asks for the password.
+   */
+  async storeToken(reply: TokenReply, stream: TokenStream = this.tokenObservable, inMemoryIfRefused = false): Promise<OAuthToken> {
     try {
-      await this.store.set(this.LS_TOKEN_KEY, await this.vault.seal(reply));
+      const sealed = await this.vault.seal(reply);
+      // Signed out while the record was sealed: the removal has run, nothing must be written after it.
+      await this.onTokenKey(async () => {
+        if (this.isCurrent(stream)) await this.store.set(this.LS_TOKEN_KEY, sealed);
+      });
     } catch (cause) {
-      // Whoever waits on this stream must hear that it failed, not wait for ever.
-      const failure = this.notStored(cause);
-      stream.fail(failure);
-      throw failure;
+      const insecure = cause === NO_SECURE_CONTEXT;
+      console.error('Sign-in record not stored:', insecure ? cause : cause instanceof Error ? cause.name : 'store failure');
+      if (!inMemoryIfRefused || insecure) {
+        // Whoever waits on this stream must hear that it failed, not wait for ever.
+        const failure = this.notStored(insecure);
+        stream.fail(failure);
+        throw failure;
+      }
+      // The record still stored is the one this grant replaced: without it the next start asks for the password.
+      void this.onTokenKey(() => this.store.remove(this.LS_TOKEN_KEY)).catch(() => undefined);
+      void this.injector.get(UtilityHelper).showToast(this.injector.get(TranslateService).instant('SIGNINNOTKEPT'));
+    }
+    if (!this.isCurrent(stream)) {
+      stream.fail(LOGGED_OUT);
+      throw LOGGED_OUT;
     }
     const token = new OAuthToken(reply);
     stream.settle(token);
     return token;
   }
 
-  private notStored(cause: unknown): TokenNotStored {
-    const insecure = cause === NO_SECURE_CONTEXT;
-    console.error('Sign-in record not stored:', insecure ? cause : cause instanceof Error ? cause.name : 'store failure');
+  /** Writes and removals of "token" run in the order asked, so a logout's removal comes after a write still on its way. */
+  private onTokenKey<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tokenKeyWork.then(step);
+    this.tokenKeyWork = run.catch(() => undefined);
+    return run;
+  }
+
+  private notStored(insecure: boolean): TokenNotStored {
     // Looked up when needed: the translation loader's first request is built while this service is.
     const key = insecure ? 'OPENOVERHTTPS' : 'SOMETHINGWRONG';
     return { data: { message: this.injector.get(TranslateService).instant(key) }, notStored: true };
@@ -111,7 +137,7 @@ export class AuthenticationService {
     const previous = current.token!;
     const stream = this.replaceStream(new TokenStream());
     const body = new URLSearchParams({ grant_type: 'refresh_token', refresh_token: previous.refreshToken });
-    this.grant(body, true, stream).catch((failure) => {
+    this.grant(body, true, stream, true).catch((failure) => {
       // An unreachable server is no reason to end the session: keep the token for the next try.
       if (isUnreachable(failure) && this.tokenObservable === stream) {
         this.tokenObservable = TokenStream.holding(previous);
@@ -143,7 +169,7 @@ export class AuthenticationService {
     const body = new URLSearchParams({ grant_type: 'password', username: userName, password, client_id: this.clientId });
     const reply = await this.postGrant(body, false);
     if (!this.isCurrent(stream)) throw LOGGED_OUT;
-    return this.storeToken(reply, stream);
+    return this.storeToken(reply, stream, true);
   }
 
   private postGrant(body: URLSearchParams, withCredentials: boolean): Promise<TokenReply> {
@@ -158,7 +184,7 @@ export class AuthenticationService {
     );
   }
 
-  private async grant(body: URLSearchParams, withCredentials: boolean, stream: TokenStream): Promise<OAuthToken> {
+  private async grant(body: URLSearchParams, withCredentials: boolean, stream: TokenStream, inMemoryIfRefused = false): Promise<OAuthToken> {
     let reply: TokenReply;
     try {
       reply = await this.postGrant(body, withCredentials);
@@ -171,7 +197,7 @@ export class AuthenticationService {
       stream.fail(LOGGED_OUT);
       throw LOGGED_OUT;
     }
-    return this.storeToken(reply, stream);
+    return this.storeToken(reply, stream, inMemoryIfRefused);
   }
 
   private replaceStream(next: TokenStream): TokenStream {
@@ -190,7 +216,7 @@ export class AuthenticationService {
   logout(): void {
     const token = this.tokenObservable.token;
     this.replaceStream(TokenStream.failed(LOGGED_OUT));
-    void this.store.remove(this.LS_TOKEN_KEY);
+    void this.onTokenKey(() => this.store.remove(this.LS_TOKEN_KEY)).catch(() => undefined);
     void this.store.remove(this.LS_USER_KEY);
     const cached = this.loggedInUser;
     this.loggedInUser = undefined;

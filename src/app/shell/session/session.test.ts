@@ -12,6 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppComponent } from '../app.component';
 import { AppUpdateService } from '../app-update/app-update.service';
+import { UtilityHelper } from '../feedback/utility-helper.service';
 import { AppEvents } from '../native/app-events.service';
 import { AppExitService } from '../native/app-exit.service';
 import { KeyValueStore } from '../native/key-value-store.service';
@@ -37,6 +38,34 @@ class MemoryStore {
   }
   async remove(key: string) {
     this.data.delete(key);
+  }
+}
+
+/** A store whose writes of "token" finish only when the test lets them. */
+class SlowStore extends MemoryStore {
+  private held: Array<() => void> = [];
+  override set(key: string, value: unknown): Promise<void> {
+    if (key !== 'token') return super.set(key, value);
+    return new Promise((resolve) =>
+      this.held.push(() => {
+        this.data.set(key, value);
+        resolve();
+      }),
+    );
+  }
+  get writing(): number {
+    return this.held.length;
+  }
+  finishWrites() {
+    for (const write of this.held.splice(0)) write();
+  }
+}
+
+/** A full phone: writing "token" is refused. */
+class FullStore extends MemoryStore {
+  override async set(key: string, value: unknown): Promise<void> {
+    if (key === 'token') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return super.set(key, value);
   }
 }
 
@@ -94,11 +123,11 @@ const quietShell = [
   { provide: AppExitService, useValue: {} },
 ];
 
-async function setUp(stored: object | null = reply(1), vault: typeof PlainVault = PlainVault) {
-  const store = new MemoryStore();
+async function setUp(stored: object | null = reply(1), vault: typeof PlainVault = PlainVault, store = new MemoryStore()) {
   if (stored) store.data.set('token', await new PlainVault().seal(stored));
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
   const dialog = new ScriptedPasswordDialog();
+  const toasts = { showToast: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
@@ -110,11 +139,12 @@ async function setUp(stored: object | null = reply(1), vault: typeof PlainVault 
       { provide: TranslateService, useValue: { instant: (key: string) => TEXTS[key] ?? key, addLangs: vi.fn(), setFallbackLang: vi.fn(), use: vi.fn() } },
       ...quietShell,
       { provide: PasswordAgainDialog, useValue: dialog },
+      { provide: UtilityHelper, useValue: toasts },
     ],
   });
   const auth = TestBed.inject(AuthenticationService);
   await auth.storedTokenRead;
-  return { auth, store, nav, dialog, http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+  return { auth, store, nav, dialog, toasts, http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
 }
 
 function call(http: HttpClient, path: string) {
@@ -358,8 +388,8 @@ describe('a token that cannot be stored', () => {
 describe('a refused renewal over a form with unsent answers', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  async function signedInOverForm(isUnsent = () => true) {
-    const context = await setUp();
+  async function signedInOverForm(isUnsent = () => true, store = new MemoryStore()) {
+    const context = await setUp(reply(1), PlainVault, store);
     const user = firstValueFrom(context.auth.getLoggedInUser());
     await flushAsync();
     context.backend.expectOne(SERVER_URL + '/api/login/principle').flush({ id: 7, userName: 'demo.doctor', languagePreference: 'EN' });
@@ -454,5 +484,161 @@ describe('a refused renewal over a form with unsent answers', () => {
     expect(context.dialog.ask).not.toHaveBeenCalled();
     expect(outcome.error).toEqual({ data: { message: 'Your session has expired.' } });
     expect(context.nav.navigateRoot).toHaveBeenCalledWith('login');
+  });
+
+  const refused = { error: 'invalid_grant' };
+  const expired = { data: { message: 'Your session has expired.' } };
+  const unauthorized = { status: 401, statusText: 'Unauthorized' };
+
+  /** A save refused with 401: the renewal it starts is left pending. */
+  async function saveRefused(context: Awaited<ReturnType<typeof setUp>>, path = 'manageanc') {
+    const save = call(context.http, path);
+    await flushAsync();
+    context.backend.expectOne(API_URL + path).flush({}, unauthorized);
+    await flushAsync();
+    return save;
+  }
+
+  async function refuseTheRenewal(context: Awaited<ReturnType<typeof setUp>>) {
+    context.backend.expectOne(TOKEN_URL).flush(refused, { status: 400, statusText: 'Bad Request' });
+    await flushAsync();
+  }
+
+  async function givePassword(context: Awaited<ReturnType<typeof setUp>>, answer = reply(3)) {
+    const good = context.dialog.asked[0].renew('Demo@1234');
+    await flushAsync();
+    context.backend.expectOne(TOKEN_URL).flush(answer);
+    await good.catch(() => undefined);
+    await flushAsync();
+  }
+
+  describe('a call made while the session is being renewed', () => {
+    it.each([
+      ['the renewal is on its way', 'LOG IN'],
+      ['the renewal is on its way', 'LOGOUT'],
+      ['the password dialog is up', 'LOG IN'],
+      ['the password dialog is up', 'LOGOUT'],
+    ] as const)('made while %s, waits with the refused call and follows it after %s', async (moment, choice) => {
+      const context = await signedInOverForm();
+      const { backend, dialog, http, nav } = context;
+      const save = await saveRefused(context);
+      const meanwhile = moment === 'the renewal is on its way' ? call(http, 'resource/getdata') : undefined;
+      await refuseTheRenewal(context);
+      expect(dialog.ask).toHaveBeenCalledTimes(1);
+      const later = meanwhile ?? call(http, 'resource/getdata');
+      await flushAsync();
+      backend.expectNone(API_URL + 'resource/getdata');
+      expect(later.error).toBeUndefined();
+
+      if (choice === 'LOG IN') {
+        await givePassword(context);
+        for (const path of ['manageanc', 'resource/getdata']) {
+          const sent = backend.expectOne(API_URL + path);
+          expect(sent.request.headers.get('Authorization')).toBe('Bearer access-3');
+          sent.flush({ ok: path });
+        }
+        expect([save.value, later.value]).toEqual([{ ok: 'manageanc' }, { ok: 'resource/getdata' }]);
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
+      } else {
+        dialog.logOut();
+        await flushAsync();
+        expect([save.error, later.error]).toEqual([expired, expired]);
+        expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+      }
+    });
+
+    it('fails with the session\'s message, and logs out once, when there are no answers to keep', async () => {
+      const context = await signedInOverForm(() => false);
+      const save = await saveRefused(context);
+      const meanwhile = call(context.http, 'resource/getdata');
+      await refuseTheRenewal(context);
+      expect(context.dialog.ask).not.toHaveBeenCalled();
+      expect([save.error, meanwhile.error]).toEqual([expired, expired]);
+      expect(context.nav.navigateRoot).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a granted token the phone cannot keep', () => {
+    it.each(['a granted renewal', 'a good password'] as const)('after %s the session goes on in memory, with one message', async (grant) => {
+      const context = await signedInOverForm(() => true, new FullStore());
+      const { auth, backend, http, nav, store, toasts } = context;
+      const save = await saveRefused(context);
+      if (grant === 'a granted renewal') {
+        backend.expectOne(TOKEN_URL).flush(reply(3));
+        await flushAsync();
+      } else {
+        await refuseTheRenewal(context);
+        await givePassword(context);
+      }
+      const repeated = backend.expectOne(API_URL + 'manageanc');
+      expect(repeated.request.headers.get('Authorization')).toBe('Bearer access-3');
+      repeated.flush({ ok: true });
+      expect(save.value).toEqual({ ok: true });
+      expect(toasts.showToast).toHaveBeenCalledTimes(1);
+      expect(toasts.showToast).toHaveBeenCalledWith('SIGNINNOTKEPT');
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(auth.getToken().state).toBe('token');
+      // The record the grant replaced is gone, so the next start asks for the password.
+      expect(store.data.has('token')).toBe(false);
+      const next = call(http, 'resource/getdata');
+      expect(backend.expectOne(API_URL + 'resource/getdata').request.headers.get('Authorization')).toBe('Bearer access-3');
+      expect(next.error).toBeUndefined();
+    });
+  });
+
+  describe('a session ended', () => {
+    it.each(['a granted renewal', 'a good password'] as const)('leaves no token stored when the write of %s finishes after LOGOUT', async (grant) => {
+      const store = new SlowStore();
+      const context = await signedInOverForm(() => true, store);
+      const { auth, backend } = context;
+      const save = await saveRefused(context);
+      if (grant === 'a granted renewal') {
+        backend.expectOne(TOKEN_URL).flush(reply(3));
+        await flushAsync();
+        expect(store.writing).toBe(1);
+        auth.logout();
+      } else {
+        await refuseTheRenewal(context);
+        void context.dialog.asked[0].renew('Demo@1234').catch(() => undefined);
+        await flushAsync();
+        backend.expectOne(TOKEN_URL).flush(reply(3));
+        await flushAsync();
+        expect(store.writing).toBe(1);
+        context.dialog.logOut();
+      }
+      await flushAsync();
+      backend.match((r) => r.url.endsWith('user/logout')).forEach((r) => r.flush({}));
+      store.finishWrites();
+      await flushAsync();
+      expect(store.data.has('token')).toBe(false);
+      expect(auth.getToken().state).toBe('failed');
+      expect(save.error).toEqual(expired);
+      backend.expectNone(API_URL + 'manageanc');
+    });
+
+    it.each([
+      ['a refused renewal', 1],
+      ['LOGOUT in the menu', 0],
+    ] as const)('does not open login again for a refusal that arrives after %s', async (ending, navigations) => {
+      const context = await signedInOverForm(() => false);
+      const { auth, backend, http, nav } = context;
+      const late = call(http, 'resource/getdata');
+      await flushAsync();
+      const lateRequest = backend.expectOne(API_URL + 'resource/getdata');
+      if (ending === 'a refused renewal') {
+        const save = await saveRefused(context);
+        await refuseTheRenewal(context);
+        expect(save.error).toEqual(expired);
+      } else {
+        auth.logout();
+        backend.match((r) => r.url.endsWith('user/logout')).forEach((r) => r.flush({}));
+      }
+      lateRequest.flush({}, unauthorized);
+      await flushAsync();
+      expect(late.error).toEqual(expired);
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(navigations);
+      backend.expectNone(TOKEN_URL);
+      expect(context.dialog.ask).not.toHaveBeenCalled();
+    });
   });
 });

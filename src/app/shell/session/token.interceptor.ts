@@ -28,11 +28,19 @@ export class TokenInterceptor implements HttpInterceptor {
     return this.injector.get(TranslateService);
   }
 
+  /**
+   * Renewals that refused calls started, and the holds behind the password dialog: a call made while
+   * one is pending shares the refused calls' outcome. Others (start-up, a sign-in) pass their own.
+   */
+  private readonly sessionRenewals = new WeakSet<TokenStream>();
+
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.isRequiredToSetToken(request)) return next.handle(request);
-    return this.auth.getToken().asObservable().pipe(
-      switchMap((token) =>
-        next.handle(this.addToken(request, token)).pipe(
+    const stream = this.auth.getToken();
+    const token = this.sessionRenewals.has(stream) ? this.tokenOf(stream) : stream.asObservable();
+    return token.pipe(
+      switchMap((current) =>
+        next.handle(this.addToken(request, current)).pipe(
           catchError((failure) =>
             failure instanceof HttpErrorResponse && failure.status === 401 ? this.handle401Code(request, next) : throwError(() => failure),
           ),
@@ -52,13 +60,22 @@ export class TokenInterceptor implements HttpInterceptor {
 
   handle401Code(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const message: string = this.translate.instant('YOURSESSIONEXPIRED');
+    const current = this.auth.getToken();
     const renewal = this.auth.refreshToken();
-    return from(renewal.outcome).pipe(
+    if (renewal !== current) this.sessionRenewals.add(renewal);
+    return this.tokenOf(renewal, message).pipe(switchMap((token) => next.handle(this.addToken(request, token))));
+  }
+
+  /** The token of a renewal or a hold, or the failure every call that waited on it receives. */
+  private tokenOf(stream: TokenStream, message?: string): Observable<OAuthToken> {
+    return stream.asObservable().pipe(
       catchError((failure) => {
         if (isUnreachable(failure)) return throwError(() => failure);
-        return from(this.tokenAfterRefusal(renewal, failure, message));
+        const expired = message ?? this.translate.instant('YOURSESSIONEXPIRED');
+        // The session had ended before this refusal (logged out, or a sign-in of its own failed): nothing to end again.
+        if (!this.sessionRenewals.has(stream)) return throwError((): SessionExpired => ({ data: { message: expired } }));
+        return from(this.tokenAfterRefusal(stream, failure, expired));
       }),
-      switchMap((token) => next.handle(this.addToken(request, token))),
     );
   }
 
@@ -90,6 +107,7 @@ export class TokenInterceptor implements HttpInterceptor {
     const userName = this.auth.signedInUserName;
     if (!userName || !this.unsentAnswers.onTopScreen()) return undefined;
     const stream = this.auth.awaitPassword();
+    this.sessionRenewals.add(stream);
     void this.showPasswordDialog(userName, stream);
     return stream;
   }
