@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
-import { enterPin, signIn, signInToDashboard } from './support/session';
+import { enterPin, logInAgain, signIn, signInToDashboard } from './support/session';
 
 const NEW_MOBILE = '9123456780';
 
@@ -239,15 +239,11 @@ test.describe('accounts', () => {
     await server.expireTokens();
     await server.fault('/oauth/token', '401');
     await update.locator('ion-button.submit-button').click();
-    const again = page.getByRole('alertdialog');
-    await expect(again).toContainText('Your session has expired.');
-    await expect(again).toContainText(DEMO.user);
+    await expect(page.getByRole('alertdialog')).toContainText('Your session has expired.');
     await expect(page).toHaveURL(/\/profile-update$/);
-    await again.getByLabel('Password').fill(DEMO.password);
-    await again.getByRole('button', { name: 'LOG IN' }).click();
+    await logInAgain(page);
 
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('app-profile .profile-full-name')).toHaveText('Arjunkumar Mehta');
     const updates = await server.records('user-update');
     expect(updates).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { StandIn } from './support/server';
-import { signInToDashboard } from './support/session';
+import { logInAgain, signInToDashboard } from './support/session';
 
 const list = (page: Page) => page.locator('app-pending-discharge');
 const dialog = (page: Page) => page.locator('app-discharge-modal');
@@ -170,16 +170,6 @@ test.describe('pending discharges', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await server.records('discharge')).toEqual([]);
   });
-
-  /** The password dialog of a refused renewal: asks for the demo doctor's password and takes it. */
-  async function logInAgain(page: Page): Promise<void> {
-    const again = page.getByRole('alertdialog');
-    await expect(again).toContainText('Your session has expired.');
-    await expect(again).toContainText('demo.doctor');
-    await again.getByLabel('Password').fill('Demo@1234');
-    await again.getByRole('button', { name: 'LOG IN' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  }
 
   test('a session refused while the dialog is open and again at Save asks for the password each time, and one discharge carries every answer', async ({
     page,
