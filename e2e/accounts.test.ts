@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
-import { enterPin, signIn, signInToDashboard } from './support/session';
+import { enterPin, logInAgain, signIn, signInToDashboard } from './support/session';
 
 const NEW_MOBILE = '9123456780';
 
@@ -224,5 +224,31 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/\/enter-pin$/);
     await enterPin(page, '4321');
     await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('a session refused at SUBMIT of a changed profile asks for the password, and one update carries the change', async ({ page }) => {
+    await signInToDashboard(page);
+    await page.locator('app-dashboard ion-menu-button').click();
+    await page.locator('ion-menu ion-item.menu-profile').click();
+    await page.locator('app-profile ion-fab-button.profile-edit').click();
+    await expect(page).toHaveURL(/\/profile-update$/);
+    const update = page.locator('app-profile-update');
+    await expect(update.locator('ion-input.first-name input')).toHaveValue('Arjun');
+    await typeInto(page, 'app-profile-update ion-input.first-name', 'Arjunkumar');
+
+    await server.expireTokens();
+    await server.fault('/oauth/token', '401');
+    await update.locator('ion-button.submit-button').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Your session has expired.');
+    await expect(page).toHaveURL(/\/profile-update$/);
+    await logInAgain(page);
+
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('app-profile .profile-full-name')).toHaveText('Arjunkumar Mehta');
+    const updates = await server.records('user-update');
+    expect(updates).toHaveLength(1);
+    expect(updates[0].body).toMatchObject({ id: 7, userName: DEMO.user, firstName: 'Arjunkumar', lastName: 'Mehta' });
+    // The refused update and its one repetition with the new token.
+    expect((await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/user').map((r) => r.bearer)).toEqual([true, true]);
   });
 });

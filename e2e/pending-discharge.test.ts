@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { StandIn } from './support/server';
-import { signInToDashboard } from './support/session';
+import { logInAgain, signInToDashboard } from './support/session';
 
 const list = (page: Page) => page.locator('app-pending-discharge');
 const dialog = (page: Page) => page.locator('app-discharge-modal');
@@ -169,5 +169,48 @@ test.describe('pending discharges', () => {
     await expect(list(page).locator('.discharge-item')).toHaveCount(3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await server.records('discharge')).toEqual([]);
+  });
+
+  test('a session refused while the dialog is open and again at Save asks for the password each time, and one discharge carries every answer', async ({
+    page,
+  }) => {
+    await signInToDashboard(page);
+    await openPendingDischarges(page);
+    await openDialogFor(page, 'Sunita Joshi');
+    await pickOfferedDate(page, 'dischargeDate');
+
+    // Refused at a dose date's check: the dialog holds the answers, so the password is asked for over it.
+    await server.expireTokens();
+    await server.fault('/oauth/token', '401');
+    const repeated = page.waitForResponse((reply) => new URL(reply.url()).pathname === CHECK_PATH && reply.status() === 200);
+    await pickDoseDate(page, 'BCG0');
+    await logInAgain(page);
+    await repeated;
+    await expect(page).toHaveURL(/\/pending-discharge$/);
+    await expect(dialog(page).locator('[data-field="dischargeDate"] .date-value')).not.toHaveText('');
+    await pickDoseDate(page, 'HEPATITIS_B_00');
+    await expect(dialog(page).locator('messages .validation-message')).toHaveCount(0);
+
+    // Refused at Save, once the dialog has closed with its answers: the list holds them until the server has them.
+    await server.expireTokens();
+    await server.fault('/oauth/token', '401');
+    await dialog(page).locator('.save-button').click();
+    await logInAgain(page);
+    await expect(page.locator('ion-toast')).toContainText('Successfully discharged');
+    await expect(list(page).locator('.discharge-item .item-name')).toHaveText(['Pooja Sharma', 'Anita Yadav']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const records = await server.records('discharge');
+    expect(records).toHaveLength(1);
+    const body = records[0].body;
+    expect(body).toMatchObject({ id: 9502, isDischarged: true });
+    expect(localDay(body.dischargeDate)).toBe(new Date().toDateString());
+    expect(body.childDetails.map((c: { childId: number }) => c.childId)).toEqual([157]);
+    expect(body.childDetails[0].immunisationDetails.map((d: { immunisationGiven: string }) => d.immunisationGiven)).toEqual(['BCG', 'HEPATITIS_B_0']);
+    // Each refused call was repeated once with the new token.
+    const sent = (await server.requests()).filter((r) => r.path === '/api/managewpd/savedischargedetails' || (r.path === CHECK_PATH && r.query.currentVaccine === 'BCG'));
+    expect(sent.map((r) => r.path)).toEqual([CHECK_PATH, CHECK_PATH, '/api/managewpd/savedischargedetails', '/api/managewpd/savedischargedetails']);
+    const grants = (await server.records('token-grant')).map((r) => r.body.grantType);
+    expect(grants).toEqual(['password', 'password', 'password']);
   });
 });

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { chooseVillage, identify, openIdentification, readStored, screen as identification, searchFor, typeSearch } from './support/identification';
 import { StandIn } from './support/server';
+import { logInAgain } from './support/session';
 
 const form = (page: Page) => page.locator('app-manage-pnc-visit');
 const dialog = (page: Page) => page.locator('ion-modal pregnancy-outcome-modal');
@@ -167,6 +168,37 @@ test.describe('PNC visit', () => {
     await expect(page.locator('ion-toast').last()).toContainText('PNC Visit for this member has already been done today.');
     await expectBackOnIdentification(page);
     expect(await server.records('pnc')).toHaveLength(1);
+  });
+
+  test('a session refused in the newborn dialog over a form with nothing typed asks for the password, and the visit carries the newborn as described', async ({ page }) => {
+    await openIdentified(page, 'A120', 120);
+    const screen = form(page);
+    await screen.locator('.newborn-name').click();
+    const child = dialog(page);
+    await expect(child.locator('.child-title')).toHaveText('Diya');
+    await chooseMany(page, child, 'childDangerSigns', ['Jaundice']);
+    await type(child, 'childWeight', '2.95');
+
+    // The dose date's check is the call refused: only the dialog holds answers.
+    await server.expireTokens();
+    await server.fault('/oauth/token', '401');
+    const checked = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/childservice/vaccinationvalidationforchild' && reply.status() === 200);
+    await pickOfferedDate(page, child, 'BCG');
+    await logInAgain(page);
+    await checked;
+    await expect(page).toHaveURL(/manage-pnc-visit\?uniqueMemberId=120$/);
+    await expect(child.locator('validate[for="childWeight"] ion-input input:not(.cloned-input)')).toHaveValue('2.95');
+    await expect(child.locator('[data-field="BCG"] .date-value')).toContainText(dmy(new Date()));
+    await child.locator('.save-button').click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await answerMother(page);
+    await screen.locator('.submit-button').click();
+    await expect(page.locator('ion-toast').last()).toContainText('PNC form submitted successfully');
+    const records = await server.records('pnc');
+    expect(records).toHaveLength(1);
+    expect(records[0].body.childDetails).toHaveLength(1);
+    expect(records[0].body.childDetails[0]).toMatchObject({ childId: 150, childDangerSigns: [854], childWeight: 2.95, immunisationGiven: `BCG#${dmy(new Date())}` });
   });
 
   test('an unidentified mother with a newborn added on the form goes through the PNC wrapper', async ({ page }) => {

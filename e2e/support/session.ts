@@ -27,3 +27,13 @@ export async function signInToDashboard(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard/);
   await expect(page.locator('app-dashboard .tile-anc')).toBeVisible();
 }
+
+/** Answers the password dialog of a session that could not be renewed with the demo doctor's password. */
+export async function logInAgain(page: Page): Promise<void> {
+  const again = page.getByRole('alertdialog');
+  await expect(again).toContainText('Your session has expired.');
+  await expect(again).toContainText(DEMO.user);
+  await again.getByLabel('Password').fill(DEMO.password);
+  await again.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}

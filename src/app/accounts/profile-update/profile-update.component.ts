@@ -24,6 +24,7 @@ import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { AppEvents } from '../../shell/native/app-events.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { BooleanRadioComponent, BooleanRadioOptions } from '../../shell/widgets/boolean-radio/boolean-radio.component';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { LANGUAGE_NAMES, UserDetails } from '../profile/user-details';
@@ -99,6 +100,7 @@ export class ProfileUpdateComponent implements OnInit {
   editUser?: UserDetails;
 
   constructor() {
+    trackUnsentAnswers(() => this.userFormGroup.dirty);
     addIcons({ calendar });
   }
 

@@ -15,6 +15,7 @@ import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
+import { UnsentAnswers } from '../../shell/session/unsent-answers';
 import { RegDelHelperService } from '../../shell/widgets/select-location/reg-del-helper.service';
 import { DeliveryFormPage } from './delivery-form.page';
 import { PregnancyOutcome } from './pregnancy-outcome';
@@ -309,5 +310,20 @@ describe('pregnancy outcome entry', () => {
     closed({ data: liveBirth.data });
     await vi.waitFor(() => expect(openDialog).toHaveBeenCalledTimes(1));
     expect(openDialog.mock.calls[0][0]).toEqual(expect.objectContaining({ component: PregnancyOutcomeModalComponent }));
+  });
+
+  it('an outcome kept beside a form with nothing typed counts as unsent answers until it is removed', async () => {
+    const { page, form, fixture } = setUp();
+    const unsent = TestBed.inject(UnsentAnswers);
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(unsent.onTopScreen()).toBe(false);
+    const outcome = Object.assign(new PregnancyOutcome(), { pregnancyOutcome: 'LBIRTH' });
+    const dialog = { present: vi.fn(() => Promise.resolve()), onWillDismiss: () => Promise.resolve({ data: { pregnancyOutCome: outcome }, role: 'success' }) };
+    vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(dialog as never);
+    await page.openPregnancyOutcomeModal(new PregnancyOutcome(), 'add');
+    expect(form.dirty).toBe(false);
+    expect(unsent.onTopScreen()).toBe(true);
+    page.removePregnancyOutCome(outcome);
+    expect(unsent.onTopScreen()).toBe(false);
   });
 });

@@ -241,7 +241,8 @@ export class DeliveryFormPage implements OnInit {
   ];
 
   constructor() {
-    trackUnsentAnswers(() => this.deliveryFormGroup?.dirty === true);
+    // The pregnancy outcomes come back from their dialog and are kept beside the form.
+    trackUnsentAnswers(() => this.deliveryFormGroup?.dirty === true || this.pregnancyOutcomes.length > 0);
     addIcons({ calendar, time, trash, 'add-circle-outline': addCircleOutline });
   }
 

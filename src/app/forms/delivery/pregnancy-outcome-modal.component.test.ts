@@ -6,6 +6,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { UnsentAnswers } from '../../shell/session/unsent-answers';
 import { ImmunisationCode, ImmunisationDetail, OutcomeKind, PregnancyOutcome } from './pregnancy-outcome';
 import { PregnancyOutcomeModalComponent } from './pregnancy-outcome-modal.component';
 
@@ -228,5 +229,17 @@ describe('pregnancy outcome dialog', () => {
     const { form } = setUp(outcomeOf('LBIRTH', { name: 'x' }), () => throwError(() => failure));
     form.get('bcgDate')!.setValue(new Date(2026, 11, 27, 9));
     expect(form.get('bcgDate')!.errors).toEqual({ [message]: true });
+  });
+
+  it('holds its typed answers against a refused session while it is open, and lets go as it closes', () => {
+    const { form, fixture } = setUp(outcomeOf('LBIRTH'));
+    const element: HTMLElement = fixture.nativeElement;
+    const unsent = TestBed.inject(UnsentAnswers);
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(unsent.onTopScreen()).toBe(false);
+    form.get('childBirthWeight')!.markAsDirty();
+    expect(unsent.onTopScreen()).toBe(true);
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(unsent.onTopScreen()).toBe(false);
   });
 });

@@ -30,6 +30,7 @@ import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
@@ -152,6 +153,7 @@ export class PregnancyOutcomeModalComponent implements OnInit {
   ];
 
   constructor() {
+    trackUnsentAnswers(() => this.formGroupPregnancyOutcome.dirty);
     addIcons({ calendar, close });
   }
 

@@ -20,6 +20,7 @@ import { arrowBack, calendar } from 'ionicons/icons';
 import { ChildVisitService } from '../../shell/api/child-visit.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { forCurrentPick, isAcceptance } from '../dose-check';
@@ -90,6 +91,7 @@ export class DischargeModalComponent implements OnInit {
   private saveWhenChecked = false;
 
   constructor() {
+    trackUnsentAnswers(() => this.dischargeFormGroup.dirty);
     addIcons({ arrowBack, calendar });
   }
 

@@ -6,6 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { WpdService } from '../../shell/api/wpd.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { UnsentAnswers } from '../../shell/session/unsent-answers';
 import { PendingDischargeComponent } from './pending-discharge.page';
 
 const ITEM = { id: 9503, name: 'Anita Yadav', uniqueHealthId: 'A122', deliveryDate: '2026-12-08T11:00:00.000Z', childDetails: [] };
@@ -109,5 +110,21 @@ describe('pending discharge list', () => {
     expect(toasts(utility)).toEqual(['PENDING-DISCHARGE.SOMETHINGWENTWRONG']);
     expect(wpd.fetchDischargeList).toHaveBeenCalledTimes(1);
     expect(loader.count).toBe(0);
+  });
+
+  it.each([
+    ['accepted', (answer: Subject<unknown>) => (answer.next({}), answer.complete())],
+    ['failed', (answer: Subject<unknown>) => answer.error({ status: 500 })],
+  ])('holds a discharge handed back by the dialog as unsent answers until the server has %s it', async (_case, settle) => {
+    const answer = new Subject<unknown>();
+    const { fixture, page, closing } = setUp([of([ITEM])], () => answer);
+    const unsent = TestBed.inject(UnsentAnswers);
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(unsent.onTopScreen()).toBe(false);
+    closing.data = { dischargeDetail: DETAIL };
+    await page.presentModal(ITEM);
+    expect(unsent.onTopScreen()).toBe(true);
+    settle(answer);
+    expect(unsent.onTopScreen()).toBe(false);
   });
 });

@@ -16,9 +16,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
 import { WpdService } from '../../shell/api/wpd.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { DischargeModalComponent } from './discharge-modal.component';
 import { DischargeDetail, dischargeRecord } from './discharge-record';
 import { PendingDischargeItem } from './discharge-rules';
@@ -60,6 +62,12 @@ export class PendingDischargeComponent implements OnInit {
 
   /** Unset until the first list arrives. */
   dischargeList?: PendingDischargeItem[];
+  /** The dialog has closed with a discharge the server has not accepted yet: its answers are held here. */
+  private sending = false;
+
+  constructor() {
+    trackUnsentAnswers(() => this.sending);
+  }
 
   ngOnInit(): void {
     void this.loader.present();
@@ -98,23 +106,27 @@ export class PendingDischargeComponent implements OnInit {
       void this.loader.dismiss();
       return;
     }
-    this.wpd.saveDischargeDetails(dischargeRecord(detail)).subscribe({
-      next: () => {
-        this.fetchDischargeList();
-        void this.utility.showToastWithConfig({
-          message: this.translate.instant('PENDING-DISCHARGE.SUCCESSFULLYDISCHARGED'),
-          color: 'success',
-          position: 'bottom',
-          duration: 2000,
-          showCloseButton: true,
-          closeButtonText: 'OK',
-        });
-      },
-      error: () => {
-        this.somethingWentWrong();
-        void this.loader.dismiss();
-      },
-    });
+    this.sending = true;
+    this.wpd
+      .saveDischargeDetails(dischargeRecord(detail))
+      .pipe(finalize(() => (this.sending = false)))
+      .subscribe({
+        next: () => {
+          this.fetchDischargeList();
+          void this.utility.showToastWithConfig({
+            message: this.translate.instant('PENDING-DISCHARGE.SUCCESSFULLYDISCHARGED'),
+            color: 'success',
+            position: 'bottom',
+            duration: 2000,
+            showCloseButton: true,
+            closeButtonText: 'OK',
+          });
+        },
+        error: () => {
+          this.somethingWentWrong();
+          void this.loader.dismiss();
+        },
+      });
   }
 
   private somethingWentWrong(): void {

@@ -10,6 +10,7 @@ import { FhsService } from '../../shell/api/fhs.service';
 import { GhostParamService } from '../../shell/api/ghost-param.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { UnsentAnswers } from '../../shell/session/unsent-answers';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
 import { ManagePncVisitPage } from './manage-pnc-visit.page';
@@ -214,5 +215,17 @@ describe('PNC visit page', () => {
     page.registerPNC();
     expect(send).toHaveBeenCalledTimes(2);
     expect((send.mock.calls[1] as unknown[])[0]).toMatchObject({ memberId: '120', pncNo: '2', motherDetails: { ifaTabletsGiven: 40 } });
+  });
+
+  it('a newborn added beside a form with nothing typed counts as unsent answers until it is removed', async () => {
+    const { page, fixture } = setUp({ dialogCloses: [{ role: 'add', data: { childDetails: child('Baby') } }] });
+    const unsent = TestBed.inject(UnsentAnswers);
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(unsent.onTopScreen()).toBe(false);
+    await page.openChildDetailsModal({}, 'add');
+    expect(page.pncFormGroup.dirty).toBe(false);
+    expect(unsent.onTopScreen()).toBe(true);
+    page.removeChildDetail(page.childDetails[0]);
+    expect(unsent.onTopScreen()).toBe(false);
   });
 });

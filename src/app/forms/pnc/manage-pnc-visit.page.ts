@@ -205,7 +205,8 @@ export class ManagePncVisitPage implements OnInit {
   readonly NONE_DANGER_SIGN = NONE_DANGER_SIGN;
 
   constructor() {
-    trackUnsentAnswers(() => this.pncFormGroup?.dirty === true);
+    // The newborns' answers come back from their dialog and are kept beside the form.
+    trackUnsentAnswers(() => this.pncFormGroup?.dirty === true || this.updateChildDetails.some((record) => record !== undefined));
     addIcons({ add, calendar, trash });
   }
 

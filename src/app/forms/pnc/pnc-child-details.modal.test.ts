@@ -8,6 +8,7 @@ import { DataService } from '../../shell/api/data.service';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { UnsentAnswers } from '../../shell/session/unsent-answers';
 import { PncChildDetailsModalComponent } from './pnc-child-details.modal';
 import { PncChildRecord } from './pnc-record';
 
@@ -36,7 +37,7 @@ function setUp(inputs: Partial<PncChildDetailsModalComponent>, check: () => Obse
   const fixture = TestBed.createComponent(PncChildDetailsModalComponent);
   Object.assign(fixture.componentInstance, inputs);
   fixture.detectChanges();
-  return { dialog: fixture.componentInstance, modals, due, validate };
+  return { dialog: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, modals, due, validate };
 }
 
 describe('PNC newborn dialog', () => {
@@ -168,5 +169,16 @@ describe('PNC newborn dialog', () => {
     expect(form.get('immunisationGiven')!.value).toBe('OPV_0#18/12/2026');
     dialog.registerChildDetils();
     expect(modals.dismiss).toHaveBeenCalledWith({ id: undefined, key: 2, childDetails: expect.objectContaining({ referralPlace: 801 }) }, 'update');
+  });
+
+  it('holds its typed answers against a refused session while it is open, and lets go as it closes', () => {
+    const { dialog, element } = setUp({ childDetailsData: {} });
+    const unsent = TestBed.inject(UnsentAnswers);
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(unsent.onTopScreen()).toBe(false);
+    dialog.childDetailsFormGroup.get('first_name')!.markAsDirty();
+    expect(unsent.onTopScreen()).toBe(true);
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(unsent.onTopScreen()).toBe(false);
   });
 });

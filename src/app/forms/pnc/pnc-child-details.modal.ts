@@ -30,6 +30,7 @@ import { ListValue } from '../../shell/api/named-query';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { firstInvalidField } from '../../shell/widgets/validate/first-invalid';
 import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
@@ -126,6 +127,7 @@ export class PncChildDetailsModalComponent implements OnInit {
   private givenAtOpening = '';
 
   constructor() {
+    trackUnsentAnswers(() => this.childDetailsFormGroup.dirty);
     addIcons({ arrowBack, calendar });
   }
 

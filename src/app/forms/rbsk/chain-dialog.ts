@@ -1,6 +1,7 @@
 import { Directive, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { ChainInputs, dismissDialog, openNextInChain } from './rbsk-chain';
 import { RBSK_FORM_DATA, RbskDefect, RbskFormData, RbskStabilizationInfo } from './rbsk-record';
 
@@ -17,6 +18,11 @@ export abstract class ChainDialog {
   @Input() modal?: HTMLIonModalElement;
 
   private opening = false;
+
+  constructor() {
+    // Each dialog of the chain carries the screening, which is sent from the last one.
+    trackUnsentAnswers(() => true);
+  }
 
   protected readStoredForm(): Promise<RbskFormData | null> {
     return this.store.get<RbskFormData>(RBSK_FORM_DATA);

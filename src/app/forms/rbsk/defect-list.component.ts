@@ -18,6 +18,7 @@ import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { CameraService, PHOTO_OPTIONS, blobToDataUri } from '../../shell/native/camera.service';
 import { BodyPart, bodyPartPicture } from './body-part';
 import { dismissDialog, openNextInChain } from './rbsk-chain';
@@ -55,6 +56,8 @@ export class DefectListComponent implements OnInit {
   private opening = false;
 
   constructor() {
+    // The screening typed on the first page travels with the defect dialogs and is sent from the last one.
+    trackUnsentAnswers(() => true);
     addIcons({ close });
   }
 

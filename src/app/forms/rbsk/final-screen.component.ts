@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { FhsService } from '../../shell/api/fhs.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { CameraService, isFileUri } from '../../shell/native/camera.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { DataUriConverter } from './data-uri-converter';
@@ -42,6 +43,11 @@ export class FinalScreenComponent implements OnInit {
   rbskForm: RbskFormData = emptyRbskFormData();
   member?: RbskMember;
   private submitting = false;
+
+  constructor() {
+    // Until it has been sent, the whole screening is held here.
+    trackUnsentAnswers(() => true);
+  }
 
   ngOnInit(): void {
     void this.store.get<RbskFormData>(RBSK_FORM_DATA).then((form) => (this.rbskForm = { ...emptyRbskFormData(), ...(form ?? {}) }));

@@ -8,6 +8,7 @@ import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
+import { UnsentAnswers } from '../../shell/session/unsent-answers';
 import { ReferralPlaceComponent } from './referral-place.component';
 
 const HOSPITAL = { id: 31, name: 'District Hospital', type: 1063 };
@@ -34,7 +35,7 @@ function setUp(user: Observable<unknown>) {
   TestBed.overrideProvider(DataService, { useValue: data });
   const fixture = TestBed.createComponent(ReferralPlaceComponent);
   fixture.detectChanges();
-  return { dialog: fixture.componentInstance, data, utility };
+  return { dialog: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, data, utility };
 }
 
 const chooseType = (dialog: ReferralPlaceComponent, id: number) => {
@@ -53,5 +54,15 @@ describe('referral-place dialog', () => {
     expect(data.retrieveHospitalsByInfraType).toHaveBeenCalledWith(userId, 1063);
     expect(dialog.referralHospitals).toEqual([HOSPITAL]);
     expect(utility.onApiFailure).not.toHaveBeenCalled();
+  });
+
+  it('holds the screening it carries against a refused session while it is open, and lets go as it closes', () => {
+    const { element } = setUp(of({ id: 7 }));
+    const unsent = TestBed.inject(UnsentAnswers);
+    expect(unsent.onTopScreen()).toBe(false);
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(unsent.onTopScreen()).toBe(true);
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(unsent.onTopScreen()).toBe(false);
   });
 });

@@ -1,35 +1,79 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UnsentAnswers, trackUnsentAnswers } from './unsent-answers';
 
-describe('unsent answers of the screen on top', () => {
+type Screen = 'page' | 'next page' | 'dialog' | 'dialog on top';
+type Step = [Screen, 'enter' | 'leave' | 'destroy'];
+
+/**
+ * A page or dialog built with its own element, as the screen framework builds it; pages and dialogs alike hear
+ * "ionViewWillEnter" and "ionViewWillLeave" on that element (a dialog's as it is presented and as it begins to close).
+ */
+function build(answers: { unsent: boolean }) {
+  const element = document.createElement('div');
+  const injector = createEnvironmentInjector([{ provide: ElementRef, useValue: new ElementRef(element) }], TestBed.inject(EnvironmentInjector));
+  runInInjectionContext(injector, () => trackUnsentAnswers(() => answers.unsent));
+  return {
+    answers,
+    enter: () => element.dispatchEvent(new CustomEvent('ionViewWillEnter')),
+    leave: () => element.dispatchEvent(new CustomEvent('ionViewWillLeave')),
+    destroy: () => injector.destroy(),
+  };
+}
+
+describe('unsent answers in front of the doctor', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
-  function screen(answers: { dirty: boolean }) {
-    const page = document.createElement('div');
-    TestBed.configureTestingModule({ providers: [{ provide: ElementRef, useValue: new ElementRef(page) }] });
-    TestBed.runInInjectionContext(() => trackUnsentAnswers(() => answers.dirty));
-    const show = (event: 'ionViewWillEnter' | 'ionViewWillLeave') => page.dispatchEvent(new CustomEvent(event));
-    return { show, registry: TestBed.inject(UnsentAnswers) };
-  }
-
-  it.each([
-    ['a form on top with typed answers', true, ['ionViewWillEnter'], true],
-    ['a form on top with nothing typed', false, ['ionViewWillEnter'], false],
-    ['a form not shown yet', true, [], false],
-    ['a form that has been left for another screen', true, ['ionViewWillEnter', 'ionViewWillLeave'], false],
-    ['a form shown again on the way back', true, ['ionViewWillEnter', 'ionViewWillLeave', 'ionViewWillEnter'], true],
-  ] as const)('%s', (_case, dirty, events, held) => {
-    const { show, registry } = screen({ dirty });
-    for (const event of events) show(event);
-    expect(registry.onTopScreen()).toBe(held);
+  it.each<[string, Partial<Record<Screen, boolean>>, Step[], boolean]>([
+    ['a page with typed answers', { page: true }, [['page', 'enter']], true],
+    ['a page with nothing typed', { page: false }, [['page', 'enter']], false],
+    ['a page not shown yet', { page: true }, [], false],
+    ['a page left for another one', { page: true, 'next page': false }, [['page', 'enter'], ['next page', 'enter'], ['page', 'leave']], false],
+    [
+      'a page shown again on the way back',
+      { page: true, 'next page': false },
+      [['page', 'enter'], ['next page', 'enter'], ['page', 'leave'], ['page', 'enter'], ['next page', 'leave'], ['next page', 'destroy']],
+      true,
+    ],
+    ['a page that has gone', { page: true }, [['page', 'enter'], ['page', 'destroy']], false],
+    ['a dialog with typed answers over a page with none', { page: false, dialog: true }, [['page', 'enter'], ['dialog', 'enter']], true],
+    ['a dialog and its page with nothing typed', { page: false, dialog: false }, [['page', 'enter'], ['dialog', 'enter']], false],
+    ['a page with typed answers under a dialog with none', { page: true, dialog: false }, [['page', 'enter'], ['dialog', 'enter']], true],
+    ['a page with typed answers after a dialog over it closed', { page: true, dialog: false }, [['page', 'enter'], ['dialog', 'enter'], ['dialog', 'leave']], true],
+    ['a dialog with typed answers that began to close with them', { page: false, dialog: true }, [['page', 'enter'], ['dialog', 'enter'], ['dialog', 'leave']], false],
+    ['a dialog with typed answers that has gone', { page: false, dialog: true }, [['page', 'enter'], ['dialog', 'enter'], ['dialog', 'destroy']], false],
+    [
+      'a dialog with typed answers under another dialog',
+      { page: false, dialog: true, 'dialog on top': false },
+      [['page', 'enter'], ['dialog', 'enter'], ['dialog on top', 'enter']],
+      true,
+    ],
+    [
+      'a dialog with typed answers once the dialog over it closed',
+      { page: false, dialog: true, 'dialog on top': false },
+      [['page', 'enter'], ['dialog', 'enter'], ['dialog on top', 'enter'], ['dialog on top', 'leave'], ['dialog on top', 'destroy']],
+      true,
+    ],
+  ])('%s', (_case, unsent, steps, held) => {
+    const screens = new Map(Object.entries(unsent).map(([name, value]) => [name as Screen, build({ unsent: value })]));
+    for (const [name, step] of steps) screens.get(name)![step]();
+    expect(TestBed.inject(UnsentAnswers).onTopScreen()).toBe(held);
   });
 
-  it('forgets a form screen once it is destroyed', () => {
-    const { show, registry } = screen({ dirty: true });
-    show('ionViewWillEnter');
-    TestBed.resetTestingModule();
+  it('asks each shown screen at the moment of the question: answers typed count, answers sent no longer do', () => {
+    const page = build({ unsent: false });
+    const dialog = build({ unsent: false });
+    page.enter();
+    dialog.enter();
+    const registry = TestBed.inject(UnsentAnswers);
+    expect(registry.onTopScreen()).toBe(false);
+    dialog.answers.unsent = true;
+    expect(registry.onTopScreen()).toBe(true);
+    dialog.answers.unsent = false;
+    page.answers.unsent = true;
+    expect(registry.onTopScreen()).toBe(true);
+    page.answers.unsent = false;
     expect(registry.onTopScreen()).toBe(false);
   });
 });

@@ -1,38 +1,43 @@
 import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 
-/** Whether the screen on top is a form holding answers that have not been sent yet. */
+/**
+ * Whether the screen in front of the doctor holds answers that have not been sent yet: the page on top
+ * or any dialog open over it. A logout there would throw them away.
+ */
 @Injectable({ providedIn: 'root' })
 export class UnsentAnswers {
-  private top?: () => boolean;
+  private readonly shown = new Set<() => boolean>();
 
   onTopScreen(): boolean {
-    return this.top?.() ?? false;
+    for (const isUnsent of this.shown) if (isUnsent()) return true;
+    return false;
   }
 
   entered(isUnsent: () => boolean): void {
-    this.top = isUnsent;
+    this.shown.add(isUnsent);
   }
 
   left(isUnsent: () => boolean): void {
-    if (this.top === isUnsent) this.top = undefined;
+    this.shown.delete(isUnsent);
   }
 }
 
 /**
- * Called while a form screen is built. While it is the screen on top and `isUnsent` holds, a session
- * that can no longer be renewed asks for the password over it instead of leaving it.
+ * Called while a page or a dialog that holds answers is built. While it is shown and `isUnsent` holds,
+ * a session that can no longer be renewed asks for the password over it instead of leaving it.
  */
 export function trackUnsentAnswers(isUnsent: () => boolean): void {
   const registry = inject(UnsentAnswers);
-  const page: HTMLElement = inject(ElementRef).nativeElement;
-  // The screen framework announces each arrival and departure of a page on the page's element.
+  const element: HTMLElement = inject(ElementRef).nativeElement;
+  // The screen framework announces each arrival and departure on the component's own element: a page's as it
+  // is navigated to and from, a dialog's as it is presented and begins to close.
   const entered = () => registry.entered(isUnsent);
   const left = () => registry.left(isUnsent);
-  page.addEventListener('ionViewWillEnter', entered);
-  page.addEventListener('ionViewWillLeave', left);
+  element.addEventListener('ionViewWillEnter', entered);
+  element.addEventListener('ionViewWillLeave', left);
   inject(DestroyRef).onDestroy(() => {
     left();
-    page.removeEventListener('ionViewWillEnter', entered);
-    page.removeEventListener('ionViewWillLeave', left);
+    element.removeEventListener('ionViewWillEnter', entered);
+    element.removeEventListener('ionViewWillLeave', left);
   });
 }
