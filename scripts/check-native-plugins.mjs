@@ -1,6 +1,8 @@
 // Fails when a plugin the app registers is missing from the synced native projects' plugin lists
-// (run after `npx cap sync`). The IMEI and phone-state plugins have no package: their native side
-// belongs to the phone build, not to this repository, so they are left out of the comparison.
+// (run after `npx cap sync`), and when the app imports a package that is not installed: whether that
+// one is a plugin cannot be told, and a missing plugin must not pass unseen. The IMEI and phone-state
+// plugins have no package: their native side belongs to the phone build, not to this repository, so
+// they are left out of the comparison.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,6 +22,12 @@ function packageJson(name) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
+/** The package an import names (`@scope/name` or `name`, without a subpath); null for a path or a URL. */
+function packageOf(specifier) {
+  if (/^[./]/.test(specifier) || /^[a-z][\w+.-]*:/i.test(specifier)) return null;
+  return specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+}
+
 /** The plugin names a package registers with Capacitor, read from its browser entry. */
 function registeredNames(name) {
   const meta = packageJson(name);
@@ -28,16 +36,24 @@ function registeredNames(name) {
   return [...readFileSync(entry, 'utf8').matchAll(/registerPlugin\(\s*['"](\w+)['"]/g)].map((m) => m[1]);
 }
 
-// What the app registers: the plugin packages it imports, and the names it registers itself.
+// What the app registers: the plugin packages it imports (statically or on demand, whole or by a
+// subpath), and the names it registers itself.
 const imported = new Set();
+const notInstalled = new Map();
 const ownNames = new Map();
 for (const file of sourceFiles('src')) {
   const text = readFileSync(file, 'utf8');
-  for (const [, name] of text.matchAll(/from\s+['"]((?:@[\w.-]+\/)?[\w.-]+)['"]/g)) {
-    if (!NOT_PLUGINS.has(name) && packageJson(name)?.capacitor) imported.add(name);
+  for (const [, specifier] of text.matchAll(/(?:\bfrom|\bimport\s*\(|\bimport)\s*['"]([^'"\s]+)['"]/g)) {
+    const name = packageOf(specifier);
+    if (!name) continue;
+    const meta = packageJson(name);
+    if (!meta) {
+      if (!notInstalled.has(name)) notInstalled.set(name, file);
+    } else if (!NOT_PLUGINS.has(name) && meta.capacitor) imported.add(name);
   }
   for (const [, name] of text.matchAll(/registerPlugin\s*(?:<[^>]*>)?\(\s*['"](\w+)['"]/g)) ownNames.set(name, file);
 }
+for (const [name, file] of notInstalled) console.error(`${name} is imported by ${file} but not installed (no node_modules/${name}): run "npm ci"`);
 
 // What each native project carries, as `npx cap sync` wrote it.
 const platforms = [];
@@ -59,7 +75,7 @@ if (!platforms.length) {
   process.exit(1);
 }
 
-let failures = 0;
+let failures = notInstalled.size;
 for (const platform of platforms) {
   const provided = new Set(platform.packages.flatMap(registeredNames));
   const missing = [...imported].filter((name) => !platform.packages.includes(name));

@@ -13,6 +13,7 @@ describe('service-date window of an identified mother', () => {
     ['additionalInfo that is not JSON counts as no service', { additionalInfo: '{lastServiceLongDate:', lastDeliveryDate: at(10) }, new Date(at(10)), false],
     ['last service today on another day than the delivery: turned away', { additionalInfo: info(at(0, 8)), lastDeliveryDate: at(10) }, new Date(at(-1)), true],
     ['delivered today and served today: today stays open', { additionalInfo: info(at(0, 8)), lastDeliveryDate: at(0) }, new Date(at(0, 8)), false],
+    ['delivered today and served later today than now (a clock behind the server): turned away', { additionalInfo: info(at(0, 11)), lastDeliveryDate: at(0) }, new Date(at(0, 11)), true],
     ['last service tomorrow: no day left to pick, turned away', { additionalInfo: info(at(-1, 9)), lastDeliveryDate: at(10) }, new Date(at(-2)), true],
     ['last service tomorrow on a delivery day tomorrow: turned away', { additionalInfo: info(at(-1, 9)), lastDeliveryDate: at(-1) }, new Date(at(-1, 9)), true],
   ])('%s', (_case, member, earliest, alreadyDone) => {

@@ -74,18 +74,17 @@ export function pncWindow(member: PncMember, now: Date): PncWindow {
   let alreadyDone = false;
   if (last !== null) {
     const lastService = new Date(last);
-    // Calendar days from the last service to today; below zero the last service is dated after today.
-    const daysSince = calendarDaysBetween(lastService, now);
     minDeathDate = lastService;
     if (delivery && delivery.getTime() === startOfDay(lastService).getTime()) {
-      // The last service fell on the delivery day: that day is still open.
+      // The last service fell on the delivery day: that day is still open, from the service on. A service
+      // after now (later today with a clock behind the server's, or a later day) leaves no time to pick.
       minServiceDate = lastService;
-      alreadyDone = daysSince < 0;
+      alreadyDone = lastService.getTime() > now.getTime();
     } else {
       // From the start of the next day: a later clock time would put the earliest date after now.
       minServiceDate = startOfDay(addDays(lastService, 1));
       // A last service after today (a skewed clock) leaves no day to pick: counted as done, like today's.
-      alreadyDone = daysSince <= 0;
+      alreadyDone = calendarDaysBetween(lastService, now) <= 0;
     }
   } else {
     minServiceDate = delivery;

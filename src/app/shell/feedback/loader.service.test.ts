@@ -24,7 +24,7 @@ function setUp() {
       { provide: TranslateService, useValue: { instant: () => language } },
     ],
   });
-  return { loader: TestBed.inject(LoaderService), overlays, setLanguage: (text: string) => (language = text) };
+  return { loader: TestBed.inject(LoaderService), loading, overlays, setLanguage: (text: string) => (language = text) };
 }
 
 describe('LoaderService', () => {
@@ -60,6 +60,23 @@ describe('LoaderService', () => {
     await Promise.all([shown, closed]);
     expect(loader.count).toBe(0);
     expect(overlays.every((o) => !o.shown)).toBe(true);
+  });
+
+  it('asks for the overlay again after its code failed to load, and shows it then', async () => {
+    const { loader, loading, overlays } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    loading.create.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    await loader.present();
+    await loader.dismiss();
+    expect(overlays).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith('Loading overlay failed', expect.any(Error));
+
+    await loader.present();
+    expect(overlays).toHaveLength(1);
+    expect(overlays[0].shown).toBe(true);
+    await loader.dismiss();
+    expect(overlays[0].shown).toBe(false);
+    expect(loader.count).toBe(0);
   });
 
   it('shows nothing for a dismiss without a present', async () => {

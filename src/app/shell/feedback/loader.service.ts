@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { lazyService } from '../lazy-service';
+import { keptUntilFailure, lazyService } from '../lazy-service';
 
 /** The one "please wait" overlay, shared by overlapping and nested calls. */
 @Injectable({ providedIn: 'root' })
@@ -9,16 +9,17 @@ export class LoaderService {
   private readonly translate = inject(TranslateService);
 
   count = 0;
-  loaderPromise?: Promise<HTMLIonLoadingElement>;
+  // No enter/leave animation: it would cost the screen underneath a few hundred ms on a slow phone.
+  private readonly overlay = keptUntilFailure(() =>
+    this.loading().then((loading) => loading.create({ message: this.translate.instant('PLEASEWAIT'), animated: false })),
+  );
   /** Calls take effect in the order they were made, each once the one before has. */
   private queue: Promise<void> = Promise.resolve();
 
   present(): Promise<void> {
     return this.enqueue(async () => {
       this.count++;
-      // No enter/leave animation: it would cost the screen underneath a few hundred ms on a slow phone.
-      this.loaderPromise ??= this.loading().then((loading) => loading.create({ message: this.translate.instant('PLEASEWAIT'), animated: false }));
-      const overlay = await this.loaderPromise;
+      const overlay = await this.overlay.get();
       await overlay.present();
     });
   }
@@ -27,10 +28,9 @@ export class LoaderService {
     return this.enqueue(async () => {
       if (force) this.count = 0;
       else if (this.count > 0) this.count--;
-      if (this.count > 0 || !this.loaderPromise) return;
-      const overlay = await this.loaderPromise;
-      this.loaderPromise = undefined;
-      await overlay.dismiss();
+      if (this.count > 0) return;
+      const overlay = await this.overlay.take();
+      await overlay?.dismiss();
     });
   }
 

@@ -44,6 +44,12 @@ class FirstScreenComponent extends HostComponent {
   override readonly stages = new FormStages(5, 'user-visible');
 }
 
+/** The page counted its blocks for three rows, and has seven. */
+@Component({ standalone: true, imports: [ReactiveFormsModule], template: HOST_TEMPLATE })
+class MiscountedComponent extends HostComponent {
+  override readonly rows = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+}
+
 function render(host: typeof HostComponent = HostComponent): ComponentFixture<HostComponent> {
   TestBed.configureTestingModule({ imports: [host] });
   const fixture = TestBed.createComponent(host);
@@ -120,6 +126,19 @@ describe('FormStages', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('fails where the page is built when it asks for a block past its count, instead of never showing it', async () => {
+    TestBed.configureTestingModule({ imports: [MiscountedComponent] });
+    const fixture = TestBed.createComponent(MiscountedComponent);
+    let failure: unknown;
+    try {
+      fixture.detectChanges();
+      await until(fixture, () => shown(fixture).last);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toEqual(new RangeError('Form block 6 asked for, but the form has 5'));
   });
 
   it('stops when the screen is gone', async () => {

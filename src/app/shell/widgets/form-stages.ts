@@ -40,8 +40,9 @@ export class FormStages {
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
-  /** Whether block `block` is rendered. */
+  /** Whether block `block` is rendered. A block past the count would never render: the page is wrong, and says so. */
   has(block: number): boolean {
+    if (block > this.count) throw new RangeError(`Form block ${block} asked for, but the form has ${this.count}`);
     if (this.shown() >= block) return true;
     if (!this.started) {
       this.started = true;

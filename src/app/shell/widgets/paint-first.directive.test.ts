@@ -26,6 +26,42 @@ class HostComponent {
   seenByNextTap?: object;
 }
 
+/** A form with two switches and a text field, as the doctor meets it: answers in a burst, then a key or a submit. */
+@Component({
+  standalone: true,
+  imports: [ReactiveFormsModule, IonToggle, PaintFirstDirective],
+  template: `
+    <form [formGroup]="form" (ngSubmit)="seenBySubmit = { heard: [...heard], value: form.getRawValue() }">
+      <ion-toggle formControlName="alive" (ionChange)="heard.push('alive:' + $event.detail.checked)"></ion-toggle>
+      <ion-toggle formControlName="breastfed" (ionChange)="heard.push('breastfed:' + $event.detail.checked)"></ion-toggle>
+      <input formControlName="weight" (keydown)="seenByKey = { heard: [...heard], value: form.getRawValue() }" />
+    </form>
+  `,
+})
+class BurstComponent {
+  form = new FormGroup({
+    alive: new FormControl<boolean>(true),
+    breastfed: new FormControl<boolean>(false),
+    weight: new FormControl<string>(''),
+  });
+  heard: string[] = [];
+  seenBySubmit?: object;
+  seenByKey?: object;
+}
+
+function renderBurst() {
+  TestBed.configureTestingModule({ imports: [BurstComponent], providers: [provideIonicAngular()] });
+  const fixture = TestBed.createComponent(BurstComponent);
+  fixture.detectChanges();
+  const page = fixture.nativeElement as HTMLElement;
+  const toggle = (index: number, checked: boolean) => {
+    const element = page.querySelectorAll('ion-toggle')[index] as HTMLIonToggleElement;
+    element.checked = checked;
+    element.dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
+  };
+  return { page, toggle, host: fixture.componentInstance };
+}
+
 function render() {
   TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonicAngular()] });
   const fixture = TestBed.createComponent(HostComponent);
@@ -80,6 +116,28 @@ describe('PaintFirstDirective', () => {
     expect(host.form.value).toEqual({ alive: false, place: 'home' });
     next.click();
     expect(host.seenByNextTap).toEqual({ alive: false, place: 'home' });
+  });
+
+  it('a submit right after two switches finds both answers, handed over in the order given', () => {
+    const { page, toggle, host } = renderBurst();
+    toggle(1, true);
+    toggle(0, false);
+    toggle(1, false);
+    expect(host.heard).toEqual([]);
+
+    (page.querySelector('form') as HTMLFormElement).requestSubmit();
+    expect(host.seenBySubmit).toEqual({
+      heard: ['breastfed:true', 'alive:false', 'breastfed:false'],
+      value: { alive: false, breastfed: false, weight: '' },
+    });
+  });
+
+  it('a key in another field right after a switch finds the answer in the form', () => {
+    const { page, toggle, host } = renderBurst();
+    toggle(0, false);
+    const weight = page.querySelector('input[formcontrolname="weight"]') as HTMLInputElement;
+    weight.dispatchEvent(new KeyboardEvent('keydown', { key: '3', bubbles: true }));
+    expect(host.seenByKey).toEqual({ heard: ['alive:false'], value: { alive: false, breastfed: false, weight: '' } });
   });
 
   it('drops what was answered on a screen that goes away, without holding the app busy', async () => {

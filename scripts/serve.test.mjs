@@ -1,0 +1,89 @@
+// What `npm start` runs once the app is built: the stand-in server must end with it, whatever the signal.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { freePort } from './free-port.mjs';
+
+const serve = fileURLToPath(new URL('serve.mjs', import.meta.url));
+// npm runs a script the way it runs `npm start`: through sh, which passes no signal on
+const npmProject = mkdtempSync(path.join(tmpdir(), 'serve-test-'));
+writeFileSync(path.join(npmProject, 'package.json'), JSON.stringify({ private: true, scripts: { start: `node "${serve}"` } }));
+after(() => rmSync(npmProject, { recursive: true, force: true }));
+
+async function listening(url, child) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) throw new Error('exited before the server listened');
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await sleep(100);
+    }
+  }
+  throw new Error('the stand-in server did not start');
+}
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freedWithin(port, ms) {
+  const deadline = Date.now() + ms;
+  while (!(await portFree(port))) {
+    if (Date.now() > deadline) return false;
+    await sleep(100);
+  }
+  return true;
+}
+
+const launchers = {
+  'node scripts/serve.mjs': () => [process.execPath, [serve]],
+  'npm start': () => ['npm', ['start', '--silent', '--prefix', npmProject]],
+};
+
+const cases = [
+  ['node scripts/serve.mjs', 'SIGTERM', 'the process'],
+  ['node scripts/serve.mjs', 'SIGINT', 'the process'],
+  // as a process manager or `kill` sends it: npm passes it to its sh, which ends without passing it on
+  ['npm start', 'SIGTERM', 'the process'],
+  // as Ctrl-C in a terminal sends it: to every process of the foreground group
+  ['npm start', 'SIGINT', 'the group'],
+];
+
+for (const [name, signal, to] of cases) {
+  test(`${name}, ${signal} to ${to}: the stand-in server ends with it and frees its port`, async () => {
+    const port = await freePort();
+    const [file, args] = launchers[name]();
+    // a process group of its own, so that it can be signalled as one, and whatever it leaves behind ended after the test
+    const child = spawn(file, args, {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    });
+    try {
+      await listening(`http://127.0.0.1:${port}/`, child);
+      const exited = once(child, 'exit');
+      process.kill(to === 'the group' ? -child.pid : child.pid, signal);
+      await Promise.race([exited, sleep(10_000, undefined, { ref: false }).then(() => assert.fail(`still running 10 s after ${signal}`))]);
+      assert.equal(await freedWithin(port, 3_000), true, `port ${port} still taken after ${signal}`);
+    } finally {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // the group is gone already
+      }
+    }
+  });
+}
