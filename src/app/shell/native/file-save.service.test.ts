@@ -52,6 +52,38 @@ describe('FileSaveService', () => {
     expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///written', contentType: 'application/pdf' });
   });
 
+  it('on android a write refused in Download/ keeps the report in the app and opens it from there', async () => {
+    onPlatform('android');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Filesystem.writeFile
+      .mockRejectedValueOnce(new Error('open failed: EACCES (Permission denied)'))
+      .mockResolvedValueOnce({ uri: 'file:///data/user/0/app/files/report-5.pdf' });
+    await fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf');
+    expect(Filesystem.writeFile.mock.calls.map(([options]) => options)).toEqual([
+      { path: 'Download/report-5.pdf', data: 'JVBERg==', directory: 'EXTERNAL_STORAGE', recursive: true },
+      { path: 'report-5.pdf', data: 'JVBERg==', directory: 'DATA', recursive: true },
+    ]);
+    expect(FileOpener.open).toHaveBeenCalledTimes(1);
+    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///data/user/0/app/files/report-5.pdf', contentType: 'application/pdf' });
+  });
+
+  it('on android a report refused in both folders is reported and nothing is opened', async () => {
+    onPlatform('android');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Filesystem.writeFile.mockRejectedValueOnce(new Error('open failed: EACCES (Permission denied)')).mockRejectedValueOnce(new Error('No space left on device'));
+    await expect(fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf')).rejects.toThrow('No space left on device');
+    expect(Filesystem.writeFile).toHaveBeenCalledTimes(2);
+    expect(FileOpener.open).not.toHaveBeenCalled();
+  });
+
+  it('on ios a refused write is reported as it is, with no second folder', async () => {
+    onPlatform('ios');
+    Filesystem.writeFile.mockRejectedValueOnce(new Error('Unable to save file'));
+    await expect(fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf')).rejects.toThrow('Unable to save file');
+    expect(Filesystem.writeFile).toHaveBeenCalledTimes(1);
+    expect(FileOpener.open).not.toHaveBeenCalled();
+  });
+
   it('a failed opening is reported after the file is written', async () => {
     onPlatform('android');
     FileOpener.open.mockRejectedValue(new Error('No app can open this file'));
