@@ -71,6 +71,34 @@ test.describe('accessibility', () => {
     await expect(page).toHaveURL(/identify-member/);
   });
 
+  test('a select popover and the date picker of a form are named dialogs and pass the checker', async ({ page }) => {
+    await signInToDashboard(page);
+    await page.locator('app-dashboard .tile-anc').click();
+    await typeInto(page, 'page-identify-member ion-input.omni-search', 'A101');
+    await page.locator('page-identify-member .identify-button').click();
+    await page.locator('page-identify-member .confirm-button').click();
+    const form = page.locator('app-anc-form');
+    await expect(form.locator('.member-name')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const bloodGroup = form.locator('[data-field="bloodGroup"] ion-select');
+    await bloodGroup.click();
+    const popover = page.getByRole('dialog', { name: 'Blood Group' });
+    await expect(popover.getByRole('radio', { name: 'B+', exact: true })).toBeVisible();
+    await checkScreen(page);
+    await popover.getByRole('radio', { name: 'B+', exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(bloodGroup).toHaveJSProperty('value', 'B+');
+
+    await form.locator('[data-field="serviceDate"]').click();
+    await expect(page.getByRole('dialog', { name: 'Choose a date' })).toBeVisible();
+    await expect(page.locator('app-date-picker-dialog ion-datetime')).toBeVisible();
+    await checkScreen(page);
+    await page.locator('app-date-picker-dialog .picker-done').click();
+    await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+    await expect(form.locator('[data-field="serviceDate"] .date-value')).not.toBeEmpty();
+  });
+
   /** The delivery form of an identified pregnant woman with today's delivery date. */
   async function openDeliveryWithDate(page: Page): Promise<void> {
     await signInToDashboard(page);
