@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { checkScreen } from './support/axe-check';
 import { expect, test } from './support/test';
+import { openIdentification, screen as identification, searchFor } from './support/identification';
 import { DEMO, StandIn, typeInto } from './support/server';
 import { enterPin, signInToDashboard } from './support/session';
 
@@ -72,11 +73,9 @@ test.describe('accessibility', () => {
   });
 
   test('a select popover and the date picker of a form are named dialogs and pass the checker', async ({ page }) => {
-    await signInToDashboard(page);
-    await page.locator('app-dashboard .tile-anc').click();
-    await typeInto(page, 'page-identify-member ion-input.omni-search', 'A101');
-    await page.locator('page-identify-member .identify-button').click();
-    await page.locator('page-identify-member .confirm-button').click();
+    await openIdentification(page, 'ANC');
+    await searchFor(page, 'A101');
+    await identification(page).locator('.confirm-button').click();
     const form = page.locator('app-anc-form');
     await expect(form.locator('.member-name')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -67,20 +67,15 @@ describe('FileSaveService', () => {
     expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///data/user/0/app/files/report-5.pdf', contentType: 'application/pdf' });
   });
 
-  it('on android a report refused in both folders is reported and nothing is opened', async () => {
-    onPlatform('android');
+  it.each([
+    ['android', 'in Download/ and in the app', ['open failed: EACCES (Permission denied)', 'No space left on device']],
+    ['ios', 'in the documents folder, with no second folder', ['Unable to save file']],
+  ] as const)('on %s a report refused %s is reported and nothing is opened', async (platform, _where, refusals) => {
+    onPlatform(platform);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    Filesystem.writeFile.mockRejectedValueOnce(new Error('open failed: EACCES (Permission denied)')).mockRejectedValueOnce(new Error('No space left on device'));
-    await expect(fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf')).rejects.toThrow('No space left on device');
-    expect(Filesystem.writeFile).toHaveBeenCalledTimes(2);
-    expect(FileOpener.open).not.toHaveBeenCalled();
-  });
-
-  it('on ios a refused write is reported as it is, with no second folder', async () => {
-    onPlatform('ios');
-    Filesystem.writeFile.mockRejectedValueOnce(new Error('Unable to save file'));
-    await expect(fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf')).rejects.toThrow('Unable to save file');
-    expect(Filesystem.writeFile).toHaveBeenCalledTimes(1);
+    for (const refusal of refusals) Filesystem.writeFile.mockRejectedValueOnce(new Error(refusal));
+    await expect(fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf')).rejects.toThrow(refusals[refusals.length - 1]);
+    expect(Filesystem.writeFile).toHaveBeenCalledTimes(refusals.length);
     expect(FileOpener.open).not.toHaveBeenCalled();
   });
 
