@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { checkScreen } from './support/axe-check';
 import { expect, test } from './support/test';
+import { openIdentification, screen as identification, searchFor } from './support/identification';
 import { DEMO, StandIn, typeInto } from './support/server';
 import { enterPin, signInToDashboard } from './support/session';
 
@@ -69,6 +70,32 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/identify-member/);
+  });
+
+  test('a select popover and the date picker of a form are named dialogs and pass the checker', async ({ page }) => {
+    await openIdentification(page, 'ANC');
+    await searchFor(page, 'A101');
+    await identification(page).locator('.confirm-button').click();
+    const form = page.locator('app-anc-form');
+    await expect(form.locator('.member-name')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const bloodGroup = form.locator('[data-field="bloodGroup"] ion-select');
+    await bloodGroup.click();
+    const popover = page.getByRole('dialog', { name: 'Blood Group' });
+    await expect(popover.getByRole('radio', { name: 'B+', exact: true })).toBeVisible();
+    await checkScreen(page);
+    await popover.getByRole('radio', { name: 'B+', exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(bloodGroup).toHaveJSProperty('value', 'B+');
+
+    await form.locator('[data-field="serviceDate"]').click();
+    await expect(page.getByRole('dialog', { name: 'Choose a date' })).toBeVisible();
+    await expect(page.locator('app-date-picker-dialog ion-datetime')).toBeVisible();
+    await checkScreen(page);
+    await page.locator('app-date-picker-dialog .picker-done').click();
+    await expect(page.locator('app-date-picker-dialog')).toHaveCount(0);
+    await expect(form.locator('[data-field="serviceDate"] .date-value')).not.toBeEmpty();
   });
 
   /** The delivery form of an identified pregnant woman with today's delivery date. */

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { pressBackButton } from './support/back-button';
 import { StandIn, typeInto } from './support/server';
 import { signInToDashboard } from './support/session';
 
@@ -427,6 +428,43 @@ test.describe('ANC visit', () => {
     await expect(page.locator('app-login ion-input.login-username input')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await server.records('anc')).toHaveLength(0);
+  });
+
+  test('the back button leaves the password dialog standing, and the visit is stored after the password', async ({ page }) => {
+    await answerVisitThenExpire(page);
+    await submit(page);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('demo.doctor');
+    await pressBackButton(page);
+    await pressBackButton(page);
+    await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(/anc\/form/);
+
+    await dialog.getByLabel('Password').fill('Demo@1234');
+    await dialog.getByRole('button', { name: 'LOG IN' }).click();
+    await expect(page.locator('ion-toast')).toContainText('ANC form submitted successfully');
+    await expectBackOnIdentificationCleared(page);
+    const records = await server.records('anc');
+    expect(records).toHaveLength(1);
+    expect(records[0].body).toMatchObject({ mobileNumber: '9876500001', faTabletsGiven: 30, haemoglobinCount: '9.9', memberId: 101 });
+  });
+
+  test('while the visit is being saved the back button does nothing, and the saved form closes itself', async ({ page }) => {
+    await openIdentified(page, 'A101');
+    await answerCommonQuestions(page);
+    await type(page, 'faTabletsGiven', '30');
+    await server.fault('/api/manageanc', 'delay', 1, { delayMs: 2500 });
+    await submit(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/anc\/form/);
+    await expect(form(page).locator('.member-name')).toBeVisible();
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    await expect(page.locator('ion-toast')).toContainText('ANC form submitted successfully');
+    await expectBackOnIdentificationCleared(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await server.records('anc')).toHaveLength(1);
   });
 
   for (const { memberId, situation, note } of [

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { pressBackButton } from './support/back-button';
 import { signInToDashboard } from './support/session';
 import { StandIn } from './support/server';
 
@@ -66,6 +67,17 @@ test.describe('the dashboard', () => {
     await expect.poll(async () => (await server.requests()).filter((r) => r.path === '/api/managewpd/retrievependingdischargelist').length).toBe(2);
     await expect.poll(() => readStored(page, 'unIdentifiedSearchData')).toBeUndefined();
     expect(await readStored(page, 'ghostParam')).toBeUndefined();
+  });
+
+  test('the back button closes the side menu and the dashboard stays', async ({ page }) => {
+    await signInToDashboard(page);
+    await page.locator('app-dashboard ion-menu-button').click();
+    // The menu takes the focus once it has opened.
+    await expect(page.locator('ion-menu')).toBeFocused();
+    await pressBackButton(page);
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-dashboard .tile-anc')).toBeVisible();
   });
 
   test('logout from the side menu returns to the login screen, tells the server, and the next start asks for the password', async ({ page }) => {

@@ -62,16 +62,16 @@ ${axeSource}
     roots(document)
       .flatMap((root) => root.getAnimations())
       .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-  // Findings inside Ionic's own components that no markup of the app can change: ion-datetime puts
-  // aria-selected on a day button and names its month-year toggle apart from its text; the select
-  // popover marks its host aria-modal and puts its radio group straight into a list. A disabled select
-  // greys its label inside its shadow root, apart from the disabled button, so axe does not see it as
-  // the text of an inactive control (which the contrast rule leaves out).
+  // Findings inside Ionic's own components that no option of the app reaches, each with its reason.
   const UPSTREAM = [
+    // ion-datetime draws its calendar in its shadow root and puts aria-selected on a day's button.
     { rule: 'aria-allowed-attr', inside: 'ion-datetime' },
+    // ion-datetime names its month-year toggle apart from the month and year it shows; it takes no label for it.
     { rule: 'label-content-name-mismatch', inside: 'ion-datetime' },
-    { rule: 'aria-allowed-attr', inside: 'ion-popover' },
+    // ion-select-popover renders its radio group straight into a list; the select passes it no markup.
     { rule: 'aria-required-children', inside: 'ion-select-popover' },
+    // A disabled select greys its label inside its shadow root, apart from the disabled button, so axe
+    // does not see it as the text of an inactive control (which the contrast rule leaves out).
     { rule: 'color-contrast', inside: 'ion-select.select-disabled' },
   ];
   function within(el, selector) {

@@ -3,10 +3,11 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 // Ionic's own overlay lookups: the Angular controllers would pull in every overlay's code just to ask.
-import { actionSheetController, alertController, modalController, popoverController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController, menuController, modalController, popoverController } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { AppUpdateService } from './app-update/app-update.service';
+import { BackButtonScene, pressBack } from './back-button';
 import { AppEvents } from './native/app-events.service';
 import { AppExitService } from './native/app-exit.service';
 import { KeyValueStore } from './native/key-value-store.service';
@@ -23,9 +24,6 @@ export const TRANSLATION_SETS: Record<LanguageCode, string> = {
   VL: 'VELMORAI',
   HI: 'HINDI',
 };
-
-/** Screens from which the back button leaves the app. */
-const EXIT_URLS = ['/login', '/enter-pin', '/dashboard'];
 
 @Component({
   selector: 'app-root',
@@ -111,26 +109,15 @@ export class AppComponent {
   }
 
   handleBackButton(): void {
-    this.platform.backButton.subscribeWithPriority(9998, async () => {
-      try {
-        const overlay =
-          (await actionSheetController.getTop()) ??
-          (await alertController.getTop()) ??
-          (await popoverController.getTop()) ??
-          (await modalController.getTop());
-        if (overlay) {
-          await overlay.dismiss();
-          return;
-        }
-        if (EXIT_URLS.includes(this.router.url)) {
-          await this.appExit.exit();
-          return;
-        }
-        await this.nav.pop();
-      } catch (failure) {
-        console.error('Back button', failure);
-      }
-    });
+    const scene: BackButtonScene = {
+      loading: () => loadingController.getTop(),
+      overlays: [actionSheetController, alertController, popoverController, modalController].map((overlays) => () => overlays.getTop()),
+      menu: menuController,
+      url: () => this.router.url,
+      exit: () => this.appExit.exit(),
+      back: () => this.nav.pop(),
+    };
+    this.platform.backButton.subscribeWithPriority(9998, () => pressBack(scene));
   }
 
   private loadMenuWhenIdle(): void {

@@ -28,7 +28,9 @@ import { TokenInterceptor } from './session/token.interceptor';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // The back button's handlers are on by default only in the phone's web view; on everywhere, the
+    // browser build answers the same "backbutton" event and runs the same rules.
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     // Inside the token's wait: the limit counts the call's own time on the network, not a sign-in it waits for.

@@ -52,6 +52,33 @@ describe('FileSaveService', () => {
     expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///written', contentType: 'application/pdf' });
   });
 
+  it('on android a write refused in Download/ keeps the report in the app and opens it from there', async () => {
+    onPlatform('android');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Filesystem.writeFile
+      .mockRejectedValueOnce(new Error('open failed: EACCES (Permission denied)'))
+      .mockResolvedValueOnce({ uri: 'file:///data/user/0/app/files/report-5.pdf' });
+    await fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf');
+    expect(Filesystem.writeFile.mock.calls.map(([options]) => options)).toEqual([
+      { path: 'Download/report-5.pdf', data: 'JVBERg==', directory: 'EXTERNAL_STORAGE', recursive: true },
+      { path: 'report-5.pdf', data: 'JVBERg==', directory: 'DATA', recursive: true },
+    ]);
+    expect(FileOpener.open).toHaveBeenCalledTimes(1);
+    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///data/user/0/app/files/report-5.pdf', contentType: 'application/pdf' });
+  });
+
+  it.each([
+    ['android', 'in Download/ and in the app', ['open failed: EACCES (Permission denied)', 'No space left on device']],
+    ['ios', 'in the documents folder, with no second folder', ['Unable to save file']],
+  ] as const)('on %s a report refused %s is reported and nothing is opened', async (platform, _where, refusals) => {
+    onPlatform(platform);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const refusal of refusals) Filesystem.writeFile.mockRejectedValueOnce(new Error(refusal));
+    await expect(fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf')).rejects.toThrow(refusals[refusals.length - 1]);
+    expect(Filesystem.writeFile).toHaveBeenCalledTimes(refusals.length);
+    expect(FileOpener.open).not.toHaveBeenCalled();
+  });
+
   it('a failed opening is reported after the file is written', async () => {
     onPlatform('android');
     FileOpener.open.mockRejectedValue(new Error('No app can open this file'));

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin, type WriteFileResult } from '@capacitor/filesystem';
 
 /** The phone's file and file-opener plugins; tokens so tests can stand in for the phone. */
 export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FILESYSTEM_PLUGIN', { providedIn: 'root', factory: () => Filesystem });
@@ -9,8 +9,9 @@ export const FILE_OPENER_PLUGIN = new InjectionToken<FileOpenerPlugin>('FILE_OPE
 
 /**
  * Saves a downloaded file and opens it. On the phone the file goes to the documents folder (iOS) or
- * Download/ on the external storage (Android), replacing an older copy, and opens in the viewer;
- * in a browser the bytes are handed to the browser as a download of that name.
+ * Download/ on the external storage (Android; the app's own files when Download/ refuses it), replacing
+ * an older copy, and opens in the viewer; in a browser the bytes are handed to the browser as a download
+ * of that name.
  */
 @Injectable({ providedIn: 'root' })
 export class FileSaveService {
@@ -41,14 +42,25 @@ export class FileSaveService {
       this.downloadInBrowser(bytes, fileName, mimeType);
       return;
     }
-    const ios = this.isIos();
-    const written = await this.filesystem.writeFile({
-      path: ios ? fileName : 'Download/' + fileName,
-      data: toBase64(bytes),
-      directory: ios ? Directory.Documents : Directory.ExternalStorage,
-      recursive: true,
-    });
+    const data = toBase64(bytes);
+    const written = this.isIos()
+      ? await this.filesystem.writeFile({ path: fileName, data, directory: Directory.Documents, recursive: true })
+      : await this.writeOnAndroid(fileName, data);
     await this.opener.open({ filePath: written.uri, contentType: mimeType });
+  }
+
+  /**
+   * Download/ first; Android 11 and later refuse to replace a file there that this install did not
+   * create (left by an earlier install, or downloaded another way). Then the app's own files folder,
+   * which is always ours to write and which the file opener's provider shares with the viewer.
+   */
+  private async writeOnAndroid(fileName: string, data: string): Promise<WriteFileResult> {
+    try {
+      return await this.filesystem.writeFile({ path: 'Download/' + fileName, data, directory: Directory.ExternalStorage, recursive: true });
+    } catch (refused) {
+      console.warn('Download/ refused the file, keeping it in the app', refused instanceof Error ? refused.message : refused);
+      return this.filesystem.writeFile({ path: fileName, data, directory: Directory.Data, recursive: true });
+    }
   }
 
   private downloadInBrowser(bytes: ArrayBuffer, fileName: string, mimeType: string): void {

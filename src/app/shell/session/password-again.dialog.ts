@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { STAYS_ON_BACK } from '../back-button';
 import { describeFailure } from '../feedback/api-failure';
 import { describeSignInFailure } from '../login/login-failure';
 import { PasswordAgain } from './password-again';
@@ -28,11 +29,11 @@ export async function askPasswordAgain(injector: Injector, ask: PasswordAgain): 
   let trying = false;
 
   const alert = await alerts.create({
-    cssClass: 'password-again',
+    cssClass: ['password-again', STAYS_ON_BACK],
     header: translate.instant('YOURSESSIONEXPIRED'),
     subHeader: ask.userName,
     message: prompt,
-    // A stray tap beside the dialog must not throw the answers away; "LOGOUT" and the back button still can.
+    // A stray tap beside the dialog or a press of the back button must not throw the answers away; only "LOGOUT" can.
     backdropDismiss: false,
     inputs: [
       {
