@@ -316,14 +316,14 @@ describe('pregnancy outcome entry', () => {
     const { page, form, fixture } = setUp();
     const unsent = TestBed.inject(UnsentAnswers);
     (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
     const outcome = Object.assign(new PregnancyOutcome(), { pregnancyOutcome: 'LBIRTH' });
     const dialog = { present: vi.fn(() => Promise.resolve()), onWillDismiss: () => Promise.resolve({ data: { pregnancyOutCome: outcome }, role: 'success' }) };
     vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(dialog as never);
     await page.openPregnancyOutcomeModal(new PregnancyOutcome(), 'add');
     expect(form.dirty).toBe(false);
-    expect(unsent.onTopScreen()).toBe(true);
+    expect(unsent.areHeld()).toBe(true);
     page.removePregnancyOutCome(outcome);
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
   });
 });

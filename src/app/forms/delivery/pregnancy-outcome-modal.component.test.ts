@@ -236,10 +236,10 @@ describe('pregnancy outcome dialog', () => {
     const element: HTMLElement = fixture.nativeElement;
     const unsent = TestBed.inject(UnsentAnswers);
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
     form.get('childBirthWeight')!.markAsDirty();
-    expect(unsent.onTopScreen()).toBe(true);
+    expect(unsent.areHeld()).toBe(true);
     element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
   });
 });

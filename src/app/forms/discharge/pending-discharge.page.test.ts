@@ -120,11 +120,11 @@ describe('pending discharge list', () => {
     const { fixture, page, closing } = setUp([of([ITEM])], () => answer);
     const unsent = TestBed.inject(UnsentAnswers);
     (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
     closing.data = { dischargeDetail: DETAIL };
     await page.presentModal(ITEM);
-    expect(unsent.onTopScreen()).toBe(true);
+    expect(unsent.areHeld()).toBe(true);
     settle(answer);
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
   });
 });

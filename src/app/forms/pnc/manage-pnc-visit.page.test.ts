@@ -221,11 +221,11 @@ describe('PNC visit page', () => {
     const { page, fixture } = setUp({ dialogCloses: [{ role: 'add', data: { childDetails: child('Baby') } }] });
     const unsent = TestBed.inject(UnsentAnswers);
     (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
     await page.openChildDetailsModal({}, 'add');
     expect(page.pncFormGroup.dirty).toBe(false);
-    expect(unsent.onTopScreen()).toBe(true);
+    expect(unsent.areHeld()).toBe(true);
     page.removeChildDetail(page.childDetails[0]);
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
   });
 });

@@ -175,10 +175,10 @@ describe('PNC newborn dialog', () => {
     const { dialog, element } = setUp({ childDetailsData: {} });
     const unsent = TestBed.inject(UnsentAnswers);
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
     dialog.childDetailsFormGroup.get('first_name')!.markAsDirty();
-    expect(unsent.onTopScreen()).toBe(true);
+    expect(unsent.areHeld()).toBe(true);
     element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
   });
 });

@@ -59,10 +59,10 @@ describe('referral-place dialog', () => {
   it('holds the screening it carries against a refused session while it is open, and lets go as it closes', () => {
     const { element } = setUp(of({ id: 7 }));
     const unsent = TestBed.inject(UnsentAnswers);
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(unsent.onTopScreen()).toBe(true);
+    expect(unsent.areHeld()).toBe(true);
     element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-    expect(unsent.onTopScreen()).toBe(false);
+    expect(unsent.areHeld()).toBe(false);
   });
 });

@@ -18,7 +18,7 @@ function refusalText(translate: TranslateService, failure: unknown): string {
 }
 
 /**
- * Asks for the password over the screen on top, so a form's answers outlive an expired session.
+ * Asks for the password over the screens shown, so a form's answers outlive an expired session.
  * Resolves when the dialog has closed: renewed, "LOGOUT" tapped, dismissed, or the session ended elsewhere.
  */
 export async function askPasswordAgain(injector: Injector, ask: PasswordAgain): Promise<void> {

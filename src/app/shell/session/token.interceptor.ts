@@ -80,7 +80,7 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   /**
-   * A refused renewal ends the session, unless the screen on top is a form with answers not yet sent:
+   * A refused renewal ends the session, unless a page or dialog shown holds answers not yet sent:
    * then the password is asked for over it, and a good one gives the token to repeat the call with.
    */
   private async tokenAfterRefusal(refused: TokenStream, failure: unknown, message: string): Promise<OAuthToken> {
@@ -105,7 +105,7 @@ export class TokenInterceptor implements HttpInterceptor {
   /** Puts the session on hold behind the password dialog; nothing when there are no answers to keep. */
   private askPassword(): TokenStream | undefined {
     const userName = this.auth.signedInUserName;
-    if (!userName || !this.unsentAnswers.onTopScreen()) return undefined;
+    if (!userName || !this.unsentAnswers.areHeld()) return undefined;
     const stream = this.auth.awaitPassword();
     this.sessionRenewals.add(stream);
     void this.showPasswordDialog(userName, stream);

@@ -58,7 +58,7 @@ describe('unsent answers in front of the doctor', () => {
   ])('%s', (_case, unsent, steps, held) => {
     const screens = new Map(Object.entries(unsent).map(([name, value]) => [name as Screen, build({ unsent: value })]));
     for (const [name, step] of steps) screens.get(name)![step]();
-    expect(TestBed.inject(UnsentAnswers).onTopScreen()).toBe(held);
+    expect(TestBed.inject(UnsentAnswers).areHeld()).toBe(held);
   });
 
   it('asks each shown screen at the moment of the question: answers typed count, answers sent no longer do', () => {
@@ -67,13 +67,13 @@ describe('unsent answers in front of the doctor', () => {
     page.enter();
     dialog.enter();
     const registry = TestBed.inject(UnsentAnswers);
-    expect(registry.onTopScreen()).toBe(false);
+    expect(registry.areHeld()).toBe(false);
     dialog.answers.unsent = true;
-    expect(registry.onTopScreen()).toBe(true);
+    expect(registry.areHeld()).toBe(true);
     dialog.answers.unsent = false;
     page.answers.unsent = true;
-    expect(registry.onTopScreen()).toBe(true);
+    expect(registry.areHeld()).toBe(true);
     page.answers.unsent = false;
-    expect(registry.onTopScreen()).toBe(false);
+    expect(registry.areHeld()).toBe(false);
   });
 });

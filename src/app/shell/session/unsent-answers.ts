@@ -8,7 +8,7 @@ import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
 export class UnsentAnswers {
   private readonly shown = new Set<() => boolean>();
 
-  onTopScreen(): boolean {
+  areHeld(): boolean {
     for (const isUnsent of this.shown) if (isUnsent()) return true;
     return false;
   }
