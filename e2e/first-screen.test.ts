@@ -66,25 +66,31 @@ test.describe('first screen', () => {
     expect(order[0]).toBe('logo');
   });
 
-  test('the stylesheet does not hold up the first paint and is switched on without an inline handler', async ({ page, request }) => {
+  test('the stylesheet is an ordinary link of the page, with no inline handler', async ({ page, request }) => {
     const html = await (await request.get('/')).text();
     const sheets = [...html.replace(/<noscript>.*?<\/noscript>/gs, '').matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
     expect(sheets).toHaveLength(1);
-    expect(sheets[0]).toContain('media="print"');
-    // the first screen's rules come with the page itself
-    expect(html).toMatch(/<style>[^<]*--ion-color-primary:#0f7a55/);
+    expect(sheets[0]).not.toContain('media=');
     expect(html).not.toMatch(/<[^>]+\son[a-z]+=/);
 
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-    const applied = await page.evaluate(() => ({
-      media: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.media),
-      padding: getComputedStyle(document.querySelector('app-login ion-content.ion-padding')!).getPropertyValue('--padding-start').trim(),
-    }));
-    expect(applied).toEqual({ media: ['all'], padding: '16px' });
+    const padding = await page.evaluate(() =>
+      getComputedStyle(document.querySelector('app-login ion-content.ion-padding')!).getPropertyValue('--padding-start').trim(),
+    );
+    expect(padding).toBe('16px');
   });
 
-  test("the login screen's code comes in two files besides the page's own, asked for together: its chunk and one with all it imports", async ({ page, request }) => {
+  test('a start whose stylesheet does not arrive still reaches a usable login', async ({ page }) => {
+    await page.route(/\/styles-[\w-]+\.css$/, (route) => route.abort());
+    await page.goto('/');
+    const login = page.locator('app-login');
+    await login.locator('ion-input.login-username input').fill('demo.doctor');
+    await expect(login.locator('ion-input.login-username input')).toHaveValue('demo.doctor');
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled();
+  });
+
+  test("the login screen's code is the page's own: nothing but the page's scripts and what they import comes before the login form stands", async ({ page, request }) => {
     const html = await (await request.get('/')).text();
     const own = new Set<string>();
     for (const [, file] of html.matchAll(/(?:src|href)="([^"]+\.js)"/g)) {
@@ -99,19 +105,13 @@ test.describe('first screen', () => {
         performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
-          .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
+          .map((entry) => new URL(entry.name).pathname),
       shownAt,
     );
-    const codes = await Promise.all(fetched.map(async (f) => (await request.get(f.path)).text()));
-    const screen = fetched.find((_, i) => holdsComponent(codes[i], 'app-login'));
-    expect(screen, 'the login screen has a chunk of its own').toBeDefined();
-    expect(own.has(screen!.path)).toBe(false);
-
-    const parts = [...(await staticallyReached(request, screen!.path, (path) => !own.has(path)))];
-    expect(parts).toHaveLength(1);
-    const part = fetched.find((f) => f.path === parts[0]);
-    expect(part, 'its parts come before the login form stands').toBeDefined();
-    expect(part!.startTime).toBeLessThan(screen!.responseEnd);
+    const codes = await Promise.all([...own].map(async (path) => (await request.get(path)).text()));
+    expect(codes.some((code) => holdsComponent(code, 'app-login')), 'the login screen is among the chunks the page loads').toBe(true);
+    expect(fetched.filter((path) => !own.has(path)), 'no lazily imported chunk').toEqual([]);
+    expect([...own].filter((path) => !fetched.includes(path)), 'the page loads all it names').toEqual([]);
   });
 
   test('the menu still opens on the dashboard with its entries', async ({ page }) => {
