@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { holdsComponent, staticallyReached } from './support/chunks';
 import { StandIn } from './support/server';
 import { signInToDashboard } from './support/session';
@@ -66,42 +66,51 @@ test.describe('first screen', () => {
     expect(order[0]).toBe('logo');
   });
 
-  test('the stylesheet is an ordinary link of the page, with no inline handler', async ({ page, request }) => {
+  test('the stylesheet does not hold up the first paint and is switched on without an inline handler', async ({ page, request }) => {
     const html = await (await request.get('/')).text();
     const sheets = [...html.replace(/<noscript>.*?<\/noscript>/gs, '').matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
     expect(sheets).toHaveLength(1);
-    expect(sheets[0]).not.toContain('media=');
+    expect(sheets[0]).toContain('media="print"');
+    // the first screen's rules come with the page itself
+    expect(html).toMatch(/<style>[^<]*--ion-color-primary:#0f7a55/);
     expect(html).not.toMatch(/<[^>]+\son[a-z]+=/);
 
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-    const padding = await page.evaluate(() =>
-      getComputedStyle(document.querySelector('app-login ion-content.ion-padding')!).getPropertyValue('--padding-start').trim(),
-    );
-    expect(padding).toBe('16px');
+    const applied = await page.evaluate(() => ({
+      media: [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.media),
+      padding: getComputedStyle(document.querySelector('app-login ion-content.ion-padding')!).getPropertyValue('--padding-start').trim(),
+    }));
+    expect(applied).toEqual({ media: ['all'], padding: '16px' });
   });
 
-  test('a start whose stylesheet does not arrive still reaches a usable login', async ({ page }) => {
-    // as the HTML standard has it (and WebKit, the iOS web view, does), a stylesheet that failed to load has no sheet
-    await page.addInitScript(() => {
-      const failed = new WeakSet<EventTarget>();
-      document.addEventListener('error', (event) => failed.add(event.target!), true);
-      const sheet = Object.getOwnPropertyDescriptor(HTMLLinkElement.prototype, 'sheet')!;
-      Object.defineProperty(HTMLLinkElement.prototype, 'sheet', {
-        configurable: true,
-        get(this: HTMLLinkElement) {
-          return failed.has(this) ? null : sheet.get!.call(this);
-        },
+  const SHEET_MISSING: Array<[string, (route: Route) => Promise<void>]> = [
+    ['fails', (route) => route.abort()],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ];
+  for (const [what, answer] of SHEET_MISSING) {
+    test(`a start whose stylesheet request ${what} still reaches a usable login`, async ({ page }) => {
+      // as the HTML standard has it (and WebKit, the iOS web view, does), a stylesheet that failed to load has no sheet
+      await page.addInitScript(() => {
+        const failed = new WeakSet<EventTarget>();
+        document.addEventListener('error', (event) => failed.add(event.target!), true);
+        const sheet = Object.getOwnPropertyDescriptor(HTMLLinkElement.prototype, 'sheet')!;
+        Object.defineProperty(HTMLLinkElement.prototype, 'sheet', {
+          configurable: true,
+          get(this: HTMLLinkElement) {
+            return failed.has(this) ? null : sheet.get!.call(this);
+          },
+        });
       });
+      await page.route(/\/styles-[\w-]+\.css$/, answer);
+      await page.goto('/', { waitUntil: 'commit' });
+      const login = page.locator('app-login');
+      await expect(login.locator('ion-input.login-username input')).toBeVisible();
+      await login.locator('ion-input.login-username input').fill('demo.doctor');
+      await expect(login.locator('ion-input.login-username input')).toHaveValue('demo.doctor');
+      await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled();
     });
-    await page.route(/\/styles-[\w-]+\.css$/, (route) => route.abort());
-    await page.goto('/');
-    const login = page.locator('app-login');
-    await expect(login.locator('ion-input.login-username input')).toBeVisible();
-    await login.locator('ion-input.login-username input').fill('demo.doctor');
-    await expect(login.locator('ion-input.login-username input')).toHaveValue('demo.doctor');
-    await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled();
-  });
+  }
 
   test("the login screen's code is the page's own: the page's scripts and what they import, no lazily imported screen", async ({ page, request }) => {
     const html = await (await request.get('/')).text();

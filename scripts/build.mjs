@@ -27,6 +27,16 @@ export function allowConnections(html, origin) {
   return html.replace(policy, `$1 ${origin}`);
 }
 
+/**
+ * The page without the `onload` that switches the deferred stylesheet on: the content policy runs no
+ * inline script, so main.ts switches it on instead (the first screen's rules are inlined in the page).
+ */
+export function withoutInlineHandlers(html) {
+  const marked = html.replace(/(<link rel="stylesheet"[^>]*?) onload="this\.media='all'"/g, '$1 data-deferred');
+  if (marked === html) throw new Error('index.html has no deferred stylesheet to switch on');
+  return marked;
+}
+
 function outputDir(args) {
   const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
   if (at < 0) return 'dist/app';
@@ -48,6 +58,7 @@ const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...define, ...args], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const page = path.join(outputDir(args), 'browser', 'index.html');
+writeFileSync(page, withoutInlineHandlers(readFileSync(page, 'utf8')));
 if (origin) {
   writeFileSync(page, allowConnections(readFileSync(page, 'utf8'), origin));
   console.log(`Phone build: the app calls ${origin}.`);
