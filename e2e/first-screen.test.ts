@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { holdsComponent, staticallyReached } from './support/chunks';
 import { StandIn } from './support/server';
 import { signInToDashboard } from './support/session';
@@ -84,7 +84,35 @@ test.describe('first screen', () => {
     expect(applied).toEqual({ media: ['all'], padding: '16px' });
   });
 
-  test("the login screen's code comes in two files besides the page's own, asked for together: its chunk and one with all it imports", async ({ page, request }) => {
+  const SHEET_MISSING: Array<[string, (route: Route) => Promise<void>]> = [
+    ['fails', (route) => route.abort()],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ];
+  for (const [what, answer] of SHEET_MISSING) {
+    test(`a start whose stylesheet request ${what} still reaches a usable login`, async ({ page }) => {
+      // as the HTML standard has it (and WebKit, the iOS web view, does), a stylesheet that failed to load has no sheet
+      await page.addInitScript(() => {
+        const failed = new WeakSet<EventTarget>();
+        document.addEventListener('error', (event) => failed.add(event.target!), true);
+        const sheet = Object.getOwnPropertyDescriptor(HTMLLinkElement.prototype, 'sheet')!;
+        Object.defineProperty(HTMLLinkElement.prototype, 'sheet', {
+          configurable: true,
+          get(this: HTMLLinkElement) {
+            return failed.has(this) ? null : sheet.get!.call(this);
+          },
+        });
+      });
+      await page.route(/\/styles-[\w-]+\.css$/, answer);
+      await page.goto('/', { waitUntil: 'commit' });
+      const login = page.locator('app-login');
+      await expect(login.locator('ion-input.login-username input')).toBeVisible();
+      await login.locator('ion-input.login-username input').fill('demo.doctor');
+      await expect(login.locator('ion-input.login-username input')).toHaveValue('demo.doctor');
+      await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled();
+    });
+  }
+
+  test("the login screen's code is the page's own: the page's scripts and what they import, no lazily imported screen", async ({ page, request }) => {
     const html = await (await request.get('/')).text();
     const own = new Set<string>();
     for (const [, file] of html.matchAll(/(?:src|href)="([^"]+\.js)"/g)) {
@@ -99,19 +127,16 @@ test.describe('first screen', () => {
         performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
-          .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
+          .map((entry) => new URL(entry.name).pathname),
       shownAt,
     );
-    const codes = await Promise.all(fetched.map(async (f) => (await request.get(f.path)).text()));
-    const screen = fetched.find((_, i) => holdsComponent(codes[i], 'app-login'));
-    expect(screen, 'the login screen has a chunk of its own').toBeDefined();
-    expect(own.has(screen!.path)).toBe(false);
-
-    const parts = [...(await staticallyReached(request, screen!.path, (path) => !own.has(path)))];
-    expect(parts).toHaveLength(1);
-    const part = fetched.find((f) => f.path === parts[0]);
-    expect(part, 'its parts come before the login form stands').toBeDefined();
-    expect(part!.startTime).toBeLessThan(screen!.responseEnd);
+    const codes = await Promise.all([...own].map(async (path) => (await request.get(path)).text()));
+    expect(codes.some((code) => holdsComponent(code, 'app-login')), 'the login screen is among the chunks the page loads').toBe(true);
+    // Ionic's start-up imports its gesture and keyboard helpers lazily; no screen comes that way
+    const lazy = fetched.filter((path) => !own.has(path));
+    const lazyCodes = await Promise.all(lazy.map(async (path) => (await request.get(path)).text()));
+    expect(lazy.filter((_, i) => /selectors:\[\[/.test(lazyCodes[i])), 'no lazily imported component').toEqual([]);
+    expect([...own].filter((path) => !fetched.includes(path)), 'the page loads all it names').toEqual([]);
   });
 
   test('the menu still opens on the dashboard with its entries', async ({ page }) => {

@@ -1,4 +1,4 @@
-// How a build's chunks reach each other: read by the build script and the benchmark alike.
+// How a build's chunks reach each other, as the benchmark reads them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
