@@ -66,8 +66,12 @@ export class LoginPage implements OnInit, OnDestroy {
 
   @ViewChild(FormGroupDirective) private formDirective?: FormGroupDirective;
 
-  /** The first screen of every start comes a few rows per task: logo and heading, each field, the button, the rest. */
-  protected readonly stages = new FormStages(5, 'user-visible');
+  /**
+   * The first screen of every start comes in four tasks: logo and heading with the page, both fields, the
+   * button, then the language chip and the links. A step of its own for each field held the button back a
+   * frame longer; the button with the fields made one task long enough to hold the phone.
+   */
+  protected readonly stages = new FormStages(4, 'user-visible');
   formGroupLogin: LoginForm = buildLoginForm();
   version = '';
   private signingIn = false;
