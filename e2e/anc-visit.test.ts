@@ -495,8 +495,6 @@ test.describe('ANC visit on a network that gives no reply', () => {
   test.beforeEach(async ({ page, request }) => {
     server = new StandIn(request);
     await server.reset();
-    // The page's clock runs as usual until the test moves it on, so the call's time limit passes without waiting for it.
-    await page.clock.install();
     await signInToDashboard(page);
   });
 
@@ -506,6 +504,9 @@ test.describe('ANC visit on a network that gives no reply', () => {
     await answerCommonQuestions(page);
     await type(page, 'faTabletsGiven', '30');
     await type(page, 'weight', '55');
+    // From here the page's clock runs as usual until the test moves it on, so the call's time limit passes
+    // without waiting for it; the form was built and answered on the ordinary clock, as every other road's.
+    await page.clock.install();
     // The first save goes out and nothing ever comes back; the later ones reach the stand-in.
     let saves = 0;
     await page.route('**/api/manageanc', (route) => {
