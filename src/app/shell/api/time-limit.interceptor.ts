@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError, timeout } from 'rxjs';
 
 export interface CallTimeLimits {
   /** Every ordinary call: a record saved, a list or a member fetched. */
@@ -37,24 +37,12 @@ export class TimeLimitInterceptor implements HttpInterceptor {
   private readonly limits = inject(CALL_TIME_LIMITS);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const limitMs = timeLimitOf(request, this.limits);
-    return new Observable<HttpEvent<unknown>>((subscriber) => {
-      const call = next.handle(request).subscribe({
-        next: (event) => subscriber.next(event),
-        error: (failure) => subscriber.error(failure),
-        complete: () => subscriber.complete(),
-      });
-      const timer = setTimeout(() => {
-        // Unsubscribing aborts the request, so a late reply cannot arrive after the failure.
-        call.unsubscribe();
-        subscriber.error(
-          new HttpErrorResponse({ error: null, status: 0, statusText: 'No reply in time', url: request.urlWithParams }),
-        );
-      }, limitMs);
-      return () => {
-        clearTimeout(timer);
-        call.unsubscribe();
-      };
-    });
+    // Giving up unsubscribes from the call, which aborts it: a late reply cannot follow the failure.
+    return next.handle(request).pipe(
+      timeout({
+        each: timeLimitOf(request, this.limits),
+        with: () => throwError(() => new HttpErrorResponse({ error: null, status: 0, statusText: 'No reply in time', url: request.urlWithParams })),
+      }),
+    );
   }
 }
