@@ -55,6 +55,30 @@ test.describe('first screen', () => {
     expect(loaded).toEqual([]);
   });
 
+  test('the login page shows its whole form at once, on a slow phone as well', async ({ page }) => {
+    // at a cheap phone's pace, so that a block coming a task later shows in a later frame
+    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/', { waitUntil: 'commit' });
+    const firstFrame = await page.evaluate(
+      () =>
+        new Promise<{ field: boolean; button: boolean }>((resolve) => {
+          const shown = (selector: string) => {
+            const element = document.querySelector(selector);
+            return !!element && element.getBoundingClientRect().height > 0 && !element.closest('.ion-page-invisible');
+          };
+          const frame = () => {
+            const field = shown('app-login ion-input.login-username input') || shown('app-login ion-input.login-password input');
+            const button = shown('app-login ion-button.login-submit') && !!document.querySelector('app-login ion-button.login-submit')!.textContent!.trim();
+            if (field || button) resolve({ field, button });
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    expect(firstFrame).toEqual({ field: true, button: true });
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  });
+
   test('the login logo is asked for with the page, before any script', async ({ page }) => {
     const order: string[] = [];
     page.on('request', (r) => {

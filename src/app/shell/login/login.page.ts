@@ -67,11 +67,12 @@ export class LoginPage implements OnInit, OnDestroy {
   @ViewChild(FormGroupDirective) private formDirective?: FormGroupDirective;
 
   /**
-   * The first screen of every start comes in four tasks: logo and heading with the page, both fields, the
-   * button, then the language chip and the links. A step of its own for each field held the button back a
-   * frame longer; the button with the fields made one task long enough to hold the phone.
+   * The first screen of every start comes in three tasks: logo and heading with the page, the whole form
+   * (both fields and the button), then the language chip and the links. The form's block is built while
+   * the page is still waiting to be shown, so the page appears with all of it; with the button in a task
+   * of its own, the fields stood a whole task before a doctor could submit them.
    */
-  protected readonly stages = new FormStages(4, 'user-visible');
+  protected readonly stages = new FormStages(3, 'user-visible');
   formGroupLogin: LoginForm = buildLoginForm();
   version = '';
   private signingIn = false;
