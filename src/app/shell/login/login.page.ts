@@ -67,12 +67,13 @@ export class LoginPage implements OnInit, OnDestroy {
   @ViewChild(FormGroupDirective) private formDirective?: FormGroupDirective;
 
   /**
-   * The first screen of every start comes in three tasks: logo and heading with the page, the whole form
-   * (both fields and the button), then the language chip and the links. The form's block is built while
-   * the page is still waiting to be shown, so the page appears with all of it; with the button in a task
-   * of its own, the fields stood a whole task before a doctor could submit them.
+   * The first screen of every start comes in four tasks: logo and heading with the page, the whole form
+   * (both fields and the button), the links, then the language chip. The form's block is built while the
+   * page is still waiting to be shown, so the page appears with all of it; with the button in a task of its
+   * own, the fields stood a whole task before a doctor could submit them. The links and the chip come after
+   * the form in tasks of their own, so that neither lengthens the one that builds it.
    */
-  protected readonly stages = new FormStages(3, 'user-visible');
+  protected readonly stages = new FormStages(4, 'user-visible');
   formGroupLogin: LoginForm = buildLoginForm();
   version = '';
   private signingIn = false;
