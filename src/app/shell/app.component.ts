@@ -77,15 +77,13 @@ export class AppComponent {
   private async start(): Promise<void> {
     this.statusBar.paint('#3fd39f').catch((failure) => console.warn('Status bar', failure));
     this.handleBackButton();
-    // Read beside the sign-in, so that the login screen need not wait for it once there is none.
-    const language = this.store.get<string>('language').catch(() => null);
     // The stored sign-in is part of being ready: renew it rather than trust it unchecked.
     await this.auth.storedTokenRead;
     this.auth
       .initialize()
       .outcome.then(
         () => this.openSignedIn(),
-        () => this.openSignedOut(language),
+        () => this.openSignedOut(),
       )
       .catch((failure) => console.error('Start-up failed', failure));
     this.appUpdate.isAppUpdateRequires();
@@ -104,8 +102,8 @@ export class AppComponent {
     await this.nav.navigateRoot(this.navigateTo);
   }
 
-  private async openSignedOut(stored: Promise<string | null>): Promise<void> {
-    const language = await stored;
+  private async openSignedOut(): Promise<void> {
+    const language = await this.store.get<string>('language').catch(() => null);
     if (language) this.events.publish('changeLanguage', language);
     await this.nav.navigateRoot('login');
   }
