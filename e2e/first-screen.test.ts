@@ -79,7 +79,8 @@ test.describe('first screen', () => {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   });
 
-  test('the login logo is asked for with the page, before any script', async ({ page }) => {
+  // On a slow network an image asked for with the page shares the line with the app's code and holds up the screen it is for.
+  test('the login logo is asked for by the screen that shows it, after the app\'s code', async ({ page }) => {
     const order: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
@@ -87,7 +88,8 @@ test.describe('first screen', () => {
     });
     await page.goto('/');
     await expect(page.locator('app-login img.logo')).toBeVisible();
-    expect(order[0]).toBe('logo');
+    expect(order[0]).toBe('script');
+    expect(order).toContain('logo');
   });
 
   test('the stylesheet does not hold up the first paint and is switched on without an inline handler', async ({ page, request }) => {
