@@ -92,6 +92,18 @@ test.describe('first screen', () => {
     expect(order).toContain('logo');
   });
 
+  // Ionic draws in animation frames: a patched frame callback would check the whole app after each of them.
+  test('zone.js leaves the animation frame callback as the browser has it, and still patches timers', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    // zone.js keeps the browser's own function under this name where it put its own in place
+    const patched = await page.evaluate(() => ({
+      frame: '__zone_symbol__requestAnimationFrame' in window,
+      timer: '__zone_symbol__setTimeout' in window,
+    }));
+    expect(patched).toEqual({ frame: false, timer: true });
+  });
+
   test('the stylesheet does not hold up the first paint and is switched on without an inline handler', async ({ page, request }) => {
     const html = await (await request.get('/')).text();
     const sheets = [...html.replace(/<noscript>.*?<\/noscript>/gs, '').matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
