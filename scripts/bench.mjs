@@ -8,24 +8,27 @@ import { spawn, spawnSync, execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { FORMS, LOGIN_READY, TAP_TARGETS, approachForm, openDashboard, signIn } from './bench-roads.mjs';
 import { domNodes, initialFiles, lazyChunks, lighthouseRun, pageProbe, sizesOf, untilOverlay, untilUsable, brotliSize } from './bench-measure.mjs';
 import { freePort } from './free-port.mjs';
+import { failureOf, npmCommand } from './tools.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU = 4;
 const WITH_FORMS = process.env.BENCH_FORMS !== '0';
-const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const APP_OUT = join(ROOT, 'dist', 'benchmark');
 const BARE_DIR = join(tmpdir(), 'dr-nalvi-bench-bare');
 const log = (...text) => process.stderr.write(text.join(' ') + '\n');
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-  if (result.status !== 0) {
+function run({ command, args, shell = false }, cwd) {
+  const result = spawnSync(command, args, { cwd, shell, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const failure = failureOf([command, ...args].join(' '), command, args, result);
+  if (failure) {
     process.stderr.write((result.stdout ?? '') + (result.stderr ?? ''));
-    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+    throw new Error(`${failure} in ${cwd}`);
   }
   return result.stdout ?? '';
 }
@@ -59,17 +62,17 @@ function buildBare() {
   const marker = join(BARE_DIR, 'node_modules', '.bench-installed-lock');
   if (!existsSync(marker) || readFileSync(marker, 'utf8') !== lock) {
     log('bare app: npm ci in', BARE_DIR);
-    run('npm', ['ci', '--no-audit', '--no-fund'], BARE_DIR);
+    run(npmCommand(['ci', '--no-audit', '--no-fund']), BARE_DIR);
     writeFileSync(marker, lock);
   }
   log('bare app: build');
-  run('npm', ['run', 'build'], BARE_DIR);
+  run(npmCommand(['run', 'build']), BARE_DIR);
   return join(BARE_DIR, 'dist', 'app', 'browser');
 }
 
 function buildApp() {
   log('app: build');
-  const listing = run('npm', ['run', 'build', '--', '--output-path', APP_OUT], ROOT);
+  const listing = run({ command: process.execPath, args: [join(ROOT, 'scripts', 'build.mjs'), '--output-path', APP_OUT] }, ROOT);
   return { dir: join(APP_OUT, 'browser'), listing };
 }
 
@@ -77,7 +80,7 @@ function buildApp() {
 async function serve(staticDir) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', TEST_MODE: '1', STATIC_DIR: staticDir },
     stdio: 'ignore',

@@ -1,10 +1,11 @@
 // Builds the app for production. SERVER_URL=<origin> makes a phone build: the app calls that
 // programme server, and the page's content policy lets it connect there besides its own origin.
 // Other arguments go to `ng build` as they are.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildSettings } from './build-settings.mjs';
+import { markBuild } from './phone-build.mjs';
+import { binOf, runTool } from './tools.mjs';
 
 /** The page with `origin` added to its policy's connect-src. */
 export function allowConnections(html, origin) {
@@ -30,8 +31,10 @@ function outputDir(args) {
 }
 
 let settings;
+let ng;
 try {
   settings = buildSettings(process.env);
+  ng = binOf('@angular/cli', 'ng');
 } catch (failure) {
   console.error(failure.message);
   process.exit(1);
@@ -43,13 +46,15 @@ const define = settings.defines.flatMap((setting) => ['--define', setting]);
 // The builder's chunk optimiser joins the many small chunks esbuild splits the shared code into, so the
 // page loads its code in a few files instead of some sixty (the builder's default from its next major).
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...define, ...args], { stdio: 'inherit', env });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const page = path.join(outputDir(args), 'browser', 'index.html');
+const status = runTool('ng build', process.execPath, [ng, 'build', '--configuration', 'production', ...define, ...args], { env });
+if (status !== 0) process.exit(status);
+const out = outputDir(args);
+const page = path.join(out, 'browser', 'index.html');
 writeFileSync(page, withoutInlineHandlers(readFileSync(page, 'utf8')));
 if (origin) {
   writeFileSync(page, allowConnections(readFileSync(page, 'utf8'), origin));
   console.log(`Phone build: the app calls ${origin}.`);
 } else {
-  console.log('No SERVER_URL: the app calls the origin it is served from (browser build).');
+  console.log('No SERVER_URL: the app calls the origin it is served from (browser build, which `npx cap sync` refuses).');
 }
+markBuild(out, origin);

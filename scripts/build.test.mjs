@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { syncRefusal } from './phone-build.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = mkdtempSync(path.join(tmpdir(), 'drnalvi-build-'));
@@ -56,5 +57,14 @@ describe('npm run build', () => {
     assert.ok(!code.includes('drnalvi-dev-secret'), "the stand-in server's secret is not");
     const html = readFileSync(path.join(browser, 'index.html'), 'utf8');
     assert.match(html, /connect-src 'self' https:\/\/programme\.example\.org;/);
+    assert.equal(syncRefusal(browser), '', 'the native projects may take it');
+  });
+
+  test('a browser build starts with neither npm nor npx on the PATH, and the native projects refuse it', { timeout: 120_000 }, () => {
+    const dir = path.join(out, 'browser');
+    const run = build({ PATH: '' }, dir);
+    assert.equal(run.status, 0, run.stdout + run.stderr);
+    assert.match(run.stdout, /browser build/);
+    assert.match(syncRefusal(path.join(dir, 'browser')), /is a browser build \(no SERVER_URL\).*development secret/);
   });
 });

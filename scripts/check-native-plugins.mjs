@@ -22,6 +22,39 @@ function packageJson(name) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
 }
 
+/**
+ * The source with its comments blanked and its strings kept: an import or registerPlugin named in a
+ * comment is none. Quotes, backslashes and slashes are read as in code outside regular expressions.
+ */
+function withoutComments(source) {
+  let code = '';
+  let at = 0;
+  while (at < source.length) {
+    const char = source[at];
+    let end;
+    if (char === '/' && source[at + 1] === '/') {
+      end = source.indexOf('\n', at);
+      end = end < 0 ? source.length : end;
+      code += ' ';
+    } else if (char === '/' && source[at + 1] === '*') {
+      end = source.indexOf('*/', at + 2);
+      end = end < 0 ? source.length : end + 2;
+      code += source.slice(at, end).replace(/[^\n]/g, ' ');
+    } else if (char === "'" || char === '"' || char === '`') {
+      // a quoted string ends at its line's end at the latest, a template string may span lines
+      end = at + 1;
+      while (end < source.length && source[end] !== char && (char === '`' || source[end] !== '\n')) end += source[end] === '\\' ? 2 : 1;
+      end = Math.min(end + 1, source.length);
+      code += source.slice(at, end);
+    } else {
+      end = at + (char === '\\' ? 2 : 1);
+      code += source.slice(at, end);
+    }
+    at = end;
+  }
+  return code;
+}
+
 /** The package an import names (`@scope/name` or `name`, without a subpath); null for a path or a URL. */
 function packageOf(specifier) {
   if (/^[./]/.test(specifier) || /^[a-z][\w+.-]*:/i.test(specifier)) return null;
@@ -42,7 +75,7 @@ const imported = new Set();
 const notInstalled = new Map();
 const ownNames = new Map();
 for (const file of sourceFiles('src')) {
-  const text = readFileSync(file, 'utf8');
+  const text = withoutComments(readFileSync(file, 'utf8'));
   for (const [, specifier] of text.matchAll(/(?:\bfrom|\bimport\s*\(|\bimport)\s*['"]([^'"\s]+)['"]/g)) {
     const name = packageOf(specifier);
     if (!name) continue;

@@ -34,6 +34,24 @@ const cases = [
   ['fails on a package loaded on demand but not installed', { 'camera.service.ts': camera, 'scan.ts': "const scanner = () => import('barcode-kit').then((m) => m.Scanner);\n" }, 1, /barcode-kit is imported by src\/scan\.ts but not installed/],
   ['names the package of a subpath import that is not installed', { 'camera.service.ts': camera, 'sheet.ts': "import '@vendor/sheets/styles';\n" }, 1, /@vendor\/sheets is imported by src\/sheet\.ts but not installed/],
   ['fails on an installed plugin missing from the synced list', { 'camera.service.ts': camera, 'own.ts': "import { registerPlugin } from '@capacitor/core';\nregisterPlugin('Torch');\n" }, 1, /android: "Torch" \(registered in src\/own\.ts\) is used by the app but missing/],
+  [
+    'reads no import and no registered name inside comments',
+    {
+      'camera.service.ts': camera,
+      'notes.ts':
+        "// was: import { Keyboard } from '@capacitor/keyboard';\n" +
+        "/**\n * Loads it on demand, as import('barcode-kit') would,\n * and registerPlugin('Torch') stays with the phone build.\n */\n" +
+        "export const url = 'https://example.org/*not a comment*/'; /* from '@vendor/sheets' */\n",
+    },
+    0,
+    /android: all 1 plugin packages/,
+  ],
+  [
+    'still reads an import after a string or a comment on its line',
+    { 'camera.service.ts': camera, 'scan.ts': "const home = 'http://example.org'; /* on demand */ const scanner = () => import('barcode-kit');\n" },
+    1,
+    /barcode-kit is imported by src\/scan\.ts but not installed/,
+  ],
 ];
 
 for (const [name, sources, status, output] of cases) {

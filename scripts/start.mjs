@@ -1,6 +1,7 @@
 // Builds the app and serves it with the stand-in server on one origin.
-import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { runTool } from './tools.mjs';
 
-const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = runTool('npm run build', process.execPath, [fileURLToPath(new URL('build.mjs', import.meta.url))]);
+if (status !== 0) process.exit(status);
 await import('./serve.mjs');
