@@ -20,12 +20,11 @@ const end = (signal) => {
     // the build has ended already
   }
 };
-const onSignal = (signal) => end(signal);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, onSignal);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, end);
 const stopWatching = whenStarterGone(() => end('SIGTERM'));
 
 const [code, signal] = await once(build, 'exit');
-for (const signal of ['SIGINT', 'SIGTERM']) process.off(signal, onSignal);
+for (const signal of ['SIGINT', 'SIGTERM']) process.off(signal, end);
 stopWatching();
 if (code !== 0) process.exit(code ?? 128 + (constants.signals[signal] ?? 0));
 await import('./serve.mjs');
