@@ -121,7 +121,7 @@ function living() {
 async function until(condition, ms, message) {
   const deadline = Date.now() + ms;
   while (!(await condition())) {
-    if (Date.now() > deadline) assert.fail(message);
+    if (Date.now() > deadline) assert.fail(typeof message === 'function' ? message() : message);
     await sleep(100);
   }
 }
@@ -157,8 +157,9 @@ for (const [when, signal, to] of [
       await until(
         () => !living().some(([pid, pgid]) => pid === build || pgid === child.pid),
         10_000,
-        `still running 10 s after ${signal}: ${JSON.stringify(living().filter(([pid, pgid]) => pid === build || pgid === child.pid))}`,
+        () => `still running 10 s after ${signal}: ${JSON.stringify(living().filter(([pid, pgid]) => pid === build || pgid === child.pid))}`,
       );
+      build = undefined; // seen ended: its pid may be another process's by now
       assert.equal(await portFree(port), true, `port ${port} taken after ${signal}`);
     } finally {
       for (const target of [-child.pid, build]) {
