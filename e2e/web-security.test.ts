@@ -56,9 +56,9 @@ test.describe('the page and its server', () => {
       [optimised!, 200, YEAR, /javascript/],
       ['/assets/i18n/ENGLISH.json', 200, 'no-cache', /json/],
       // what a page from an older build asks for
-      ['/main-ABCDEFGH.js', 404, undefined, /text\/plain/],
-      ['/chunk-CHpwqXbK.js', 404, undefined, /text\/plain/],
-      ['/styles-AB12CD34.css', 404, undefined, /text\/plain/],
+      ['/main-OLDBUILD.js', 404, undefined, /text\/plain/],
+      ['/chunk-oldBuild.js', 404, undefined, /text\/plain/],
+      ['/styles-OLDBUILD.css', 404, undefined, /text\/plain/],
       ['/assets/i18n/KLINGON.json', 404, undefined, /text\/plain/],
       // the app's routes, which the browser resolves
       ['/dashboard', 200, 'no-cache', /text\/html/],
