@@ -59,7 +59,7 @@ test.describe('the page and its server', () => {
       ['/main-OLDBUILD.js', 404, undefined, /text\/plain/],
       ['/chunk-oldBuild.js', 404, undefined, /text\/plain/],
       ['/styles-OLDBUILD.css', 404, undefined, /text\/plain/],
-      ['/assets/i18n/KLINGON.json', 404, undefined, /text\/plain/],
+      ['/assets/i18n/NOSUCH.json', 404, undefined, /text\/plain/],
       // the app's routes, which the browser resolves
       ['/dashboard', 200, 'no-cache', /text\/html/],
       ['/anc/form?uniqueHealthId=7', 200, 'no-cache', /text\/html/],
