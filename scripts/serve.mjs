@@ -4,12 +4,12 @@
 import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { whenStarterGone } from './starter.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
+// The server ends when the IPC channel closes, which it does however this process ends, SIGKILL included.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, stdio: ['inherit', 'inherit', 'inherit', 'ipc'], env: process.env });
 server.on('exit', (code, signal) => process.exit(code ?? 128 + (constants.signals[signal] ?? 0)));
 // A Ctrl-C reaches the server too (one process group); closing it twice is harmless.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-// npm runs a script through sh, which a SIGTERM or SIGINT from npm ends without passing it on.
-const parent = process.ppid;
-setInterval(() => process.ppid !== parent && server.kill('SIGTERM'), 250).unref();
+whenStarterGone(() => server.kill('SIGTERM'));

@@ -41,8 +41,19 @@ declare module 'fastify' {
 }
 
 const OWN_PREFIXES = ['/api/', '/oauth/', '/__test/'];
-/** Build files named after their content ("main-LTO2JNK2.js"): a new build brings new names. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+/**
+ * Build files named after their content, a new build bringing new names: the bundler's ("polyfills-DXUPWMLH.js",
+ * "chunk-0K649F2E.js") and the chunk optimiser's, whose hashes are mixed case and may hold "_" and "-"
+ * ("chunk-CHpwqXbK.js", "chunk-50_jQRC_.js"). Only the build's own top folder: assets are copied as they are.
+ */
+const CONTENT_NAMED = /^[\w.-]+-[\w-]{8}\.(?:js|css)$/;
+/**
+ * The chunk optimiser writes what it joined into the page's entry under the name the bundler gave the entry
+ * before ("main-HPJC5GGN.js" holds 45 kB or 780 kB): that name does not follow the content, so it is asked again.
+ */
+const ENTRY_REWRITTEN = /^main-/;
+/** A path naming a file ("/main-X.js", "/assets/i18n/X.json"): the app's own routes have no dot in their last part. */
+const FILE_PATH = /\.[A-Za-z0-9]+$/;
 const isOwnPath = (p: string) => OWN_PREFIXES.some((prefix) => p.startsWith(prefix)) || p === '/__test';
 
 const FASTIFY_MESSAGES: Record<string, string> = {
@@ -152,9 +163,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
-      // Hashed build files never change and are kept for a year; everything else, the page first, is asked again each time.
+      // Files named after their content never change and are kept for a year; everything else, the page first, is
+      // asked again each time (its ETag and Last-Modified let an unchanged file come back as a 304).
       setHeaders: (res, filePath) =>
-        res.setHeader('cache-control', HASHED_FILE.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+        res.setHeader('cache-control', namedAfterContent(staticDir, filePath) ? 'public, max-age=31536000, immutable' : 'no-cache'),
     });
   }
 
@@ -163,15 +175,21 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (isOwnPath(urlPath) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send({ message: `No such endpoint: ${request.method} ${urlPath}` });
     }
-    // The app routes in the browser: every other GET is the single page.
     if (!staticDir || !fs.existsSync(path.join(staticDir, 'index.html'))) {
       return reply.code(404).type('text/plain').send(`The app build was not found at ${options.staticDir}; run "npm run build" first.`);
     }
-    // The page itself is never cached, so a new build is picked up at once.
+    // A file the build does not hold is not the page: a stale page asking for an old script gets a 404, not HTML.
+    if (FILE_PATH.test(urlPath)) return reply.code(404).type('text/plain').send(`No such file: ${urlPath}`);
+    // The app routes in the browser: every other GET is the single page, never cached, so a new build is picked up at once.
     return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
   });
 
   return app;
+}
+
+function namedAfterContent(staticDir: string, filePath: string): boolean {
+  const name = path.basename(filePath);
+  return path.dirname(filePath) === staticDir && CONTENT_NAMED.test(name) && !ENTRY_REWRITTEN.test(name);
 }
 
 /** Drops every row and seeds again: the same ids every time. */

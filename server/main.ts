@@ -11,6 +11,12 @@ function projectRoot(): string {
   return dir;
 }
 
+/**
+ * Started with an IPC channel (scripts/serve.mjs): the channel closes when the starter ends in any way, SIGKILL
+ * included. Listened for from the first, as it may close while the server starts.
+ */
+const starterGone = process.send ? new Promise<void>((resolve) => process.once('disconnect', resolve)) : null;
+
 async function main(): Promise<void> {
   const root = projectRoot();
   const port = Number(process.env.PORT ?? 8100);
@@ -42,6 +48,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  void starterGone?.then(stop);
 }
 
 main().catch((error: unknown) => {
