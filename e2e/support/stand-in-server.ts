@@ -25,7 +25,7 @@ export const test = base.extend<object, { standInUrl: string }>({
       const port: number = await freePort();
       const url = `http://127.0.0.1:${port}`;
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', TEST_MODE: '1', STATIC_DIR: process.env['STATIC_DIR'] ?? 'dist/app/browser' },
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: ':memory:', TEST_MODE: '1', STATIC_DIR: process.env['STATIC_DIR'] ?? 'dist/e2e/browser' },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       try {
