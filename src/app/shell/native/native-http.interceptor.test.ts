@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 import { failureText } from '../../forms/covid/corona-form.page';
+import { describeFailure } from '../feedback/api-failure';
 import { CALL_TIME_LIMITS, TimeLimitInterceptor } from '../api/time-limit.interceptor';
 import { NATIVE_HTTP, NativeHttpInterceptor, nativeReplyBytes } from './native-http.interceptor';
 import { onPlatform, type PlatformName } from './on-platform.testing';
@@ -72,6 +73,8 @@ describe('NativeHttpInterceptor', () => {
     nativeHttp.request.mockRejectedValue(new Error('Unable to resolve host'));
     const failure = (await firstValueFrom(http.post(REPORT_URL, [88], { responseType: 'arraybuffer' })).catch((error: unknown) => error)) as HttpErrorResponse;
     expect(failure.status).toBe(0);
+    // The doctor is told what a lost connection tells, not the phone's own words.
+    expect(describeFailure(failure, 'wifi')).toEqual({ kind: 'connection', headerKey: 'UNREACHABLE', messageKey: 'TRYAFTERSOMETIME' });
   });
 
   it.each([

@@ -45,9 +45,10 @@ export class NativeHttpInterceptor implements HttpInterceptor {
           readTimeout: limitMs,
         };
         if (body.dataType) options.dataType = body.dataType;
-        return this.nativeHttp.request(options).catch((failure: unknown) => {
-          // The request never got an answer: the same failure the browser reports as status 0.
-          throw new HttpErrorResponse({ error: failure, status: 0, statusText: 'Unknown Error', url });
+        return this.nativeHttp.request(options).catch(() => {
+          // The request never got an answer (no network, the phone's own time limit): the same failure
+          // the browser reports as status 0, without the phone's wording, so the doctor reads the app's.
+          throw new HttpErrorResponse({ error: null, status: 0, statusText: 'Unknown Error', url });
         });
       }),
       map((answer) => toHttpResponse(answer, request.responseType, url)),
