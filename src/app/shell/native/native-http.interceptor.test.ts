@@ -5,20 +5,28 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 import { failureText } from '../../forms/covid/corona-form.page';
 import { describeFailure } from '../feedback/api-failure';
-import { CALL_TIME_LIMITS, TimeLimitInterceptor } from '../api/time-limit.interceptor';
+import { CALL_TIME_LIMITS, type CallTimeLimits, TimeLimitInterceptor } from '../api/time-limit.interceptor';
 import { NATIVE_HTTP, NativeHttpInterceptor, nativeReplyBytes } from './native-http.interceptor';
 import { onPlatform, type PlatformName } from './on-platform.testing';
 
 const REPORT_URL = 'https://programme.example.org/api/covid/downloadSrfPdf?labTestIds=88';
 const PDF_BASE64 = 'JVBERg=='; // "%PDF"
 
-function setUp(platform: PlatformName) {
+/** `limits`: the app's own time limit in front of the phone's stack, as the app module orders them. */
+function setUp(platform: PlatformName, limits?: CallTimeLimits) {
   onPlatform(platform);
   const nativeHttp = { request: vi.fn<(options: HttpOptions) => Promise<HttpResponse>>() };
+  const timeLimit = limits
+    ? [
+        { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
+        { provide: CALL_TIME_LIMITS, useValue: limits },
+      ]
+    : [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
+      ...timeLimit,
       { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
       { provide: NATIVE_HTTP, useValue: nativeHttp },
     ],
@@ -98,22 +106,7 @@ describe('NativeHttpInterceptor with every other call on the phone', () => {
     vi.restoreAllMocks();
   });
 
-  /** The app's own time limit in front of the phone's stack, as the app module orders them. */
-  function onPhone(platform: PlatformName = 'android') {
-    onPlatform(platform);
-    const nativeHttp = { request: vi.fn<(options: HttpOptions) => Promise<HttpResponse>>() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
-        { provide: NATIVE_HTTP, useValue: nativeHttp },
-        { provide: CALL_TIME_LIMITS, useValue: LIMITS },
-      ],
-    });
-    return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController), nativeHttp };
-  }
+  const onPhone = (platform: PlatformName = 'android') => setUp(platform, LIMITS);
 
   const photo = () => {
     const body = new FormData();
