@@ -13,7 +13,7 @@ import { LocationService } from './api/location.service';
 import { TimeLimitInterceptor } from './api/time-limit.interceptor';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { NativeBinaryInterceptor } from './native/native-binary.interceptor';
+import { NativeHttpInterceptor } from './native/native-http.interceptor';
 import { TokenInterceptor } from './session/token.interceptor';
 
 @NgModule({
@@ -35,7 +35,7 @@ import { TokenInterceptor } from './session/token.interceptor';
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     // Inside the token's wait: the limit counts the call's own time on the network, not a sign-in it waits for.
     { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: NativeBinaryInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: NativeHttpInterceptor, multi: true },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'ENGLISH',

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin, type WriteFileResult } from '@capacitor/filesystem';
+import { toBase64 } from './base64';
 
 /** The phone's file and file-opener plugins; tokens so tests can stand in for the phone. */
 export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FILESYSTEM_PLUGIN', { providedIn: 'root', factory: () => Filesystem });
@@ -75,14 +76,4 @@ export class FileSaveService {
     // The browser has taken the bytes once the click is handled; free them on the next turn.
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
-}
-
-/** Base64 of raw bytes, in slices so a large report does not overflow the argument list. */
-export function toBase64(bytes: ArrayBuffer): string {
-  const view = new Uint8Array(bytes);
-  let binary = '';
-  for (let start = 0; start < view.length; start += 0x8000) {
-    binary += String.fromCharCode(...view.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
 }

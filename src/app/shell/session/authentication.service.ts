@@ -47,6 +47,8 @@ export class AuthenticationService {
     return OAUTH_CLIENT_SECRET;
   }
   private tokenObservable = new TokenStream();
+  /** Counts the sign-ins and logouts on this phone; renewals and the password over a form keep it. */
+  private sessionCount = 0;
   private loggedInUser?: UserPrincipal;
   private tokenKeyWork: Promise<unknown> = Promise.resolve();
   /** Settles when the stored token has been read (or found missing). */
@@ -118,12 +120,18 @@ export class AuthenticationService {
     return this.tokenObservable;
   }
 
+  /** Which session is signed in now: a call belongs to the one it was made in. */
+  get session(): number {
+    return this.sessionCount;
+  }
+
   initialize(): TokenStream {
     return this.refreshToken();
   }
 
   login(userName: string, password: string): Observable<OAuthToken> {
     return defer(() => {
+      this.sessionCount++;
       const stream = this.replaceStream(new TokenStream());
       void this.store.remove('mpin-data');
       const body = new URLSearchParams({ grant_type: 'password', username: userName, password, client_id: this.clientId });
@@ -215,6 +223,7 @@ export class AuthenticationService {
 
   logout(): void {
     const token = this.tokenObservable.token;
+    this.sessionCount++;
     this.replaceStream(TokenStream.failed(LOGGED_OUT));
     void this.onTokenKey(() => this.store.remove(this.LS_TOKEN_KEY)).catch(() => undefined);
     void this.store.remove(this.LS_USER_KEY);

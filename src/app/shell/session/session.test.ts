@@ -1,4 +1,4 @@
-import { HttpClient, HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, HTTP_INTERCEPTORS, HttpRequest, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -151,6 +151,16 @@ function call(http: HttpClient, path: string) {
   const outcome = { value: undefined as unknown, error: undefined as any };
   http.get(API_URL + path).subscribe({ next: (v) => (outcome.value = v), error: (e) => (outcome.error = e) });
   return outcome;
+}
+
+/** Started with a stored sign-in, the signed-in doctor fetched. */
+async function signedIn(store = new MemoryStore()) {
+  const context = await setUp(reply(1), PlainVault, store);
+  const user = firstValueFrom(context.auth.getLoggedInUser());
+  await flushAsync();
+  context.backend.expectOne(SERVER_URL + '/api/login/principle').flush({ id: 7, userName: 'demo.doctor', languagePreference: 'EN' });
+  await user;
+  return context;
 }
 
 describe('TokenStream', () => {
@@ -389,11 +399,7 @@ describe('a refused renewal over a form with unsent answers', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   async function signedInOverForm(isUnsent = () => true, store = new MemoryStore()) {
-    const context = await setUp(reply(1), PlainVault, store);
-    const user = firstValueFrom(context.auth.getLoggedInUser());
-    await flushAsync();
-    context.backend.expectOne(SERVER_URL + '/api/login/principle').flush({ id: 7, userName: 'demo.doctor', languagePreference: 'EN' });
-    await user;
+    const context = await signedIn(store);
     TestBed.inject(UnsentAnswers).entered(isUnsent);
     return context;
   }
@@ -640,5 +646,85 @@ describe('a refused renewal over a form with unsent answers', () => {
       backend.expectNone(TOKEN_URL);
       expect(context.dialog.ask).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('a call belongs to the session that made it', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const expired = { data: { message: 'Your session has expired.' } };
+  const unauthorized = { status: 401, statusText: 'Unauthorized' };
+  const isGrant = (type: string) => (r: HttpRequest<unknown>) => r.url === TOKEN_URL && String(r.body).startsWith(`grant_type=${type}&`);
+
+  type Context = Awaited<ReturnType<typeof signedIn>>;
+  async function logOut({ auth, backend }: Context) {
+    auth.logout();
+    backend.match((r) => r.url === API_URL + 'user/logout').forEach((r) => r.flush({}));
+    await flushAsync();
+  }
+  /** Another doctor signs in on the phone; `finish` false leaves the grant on its way. */
+  async function signInAgain({ auth, backend }: Context, finish = true) {
+    const login = firstValueFrom(auth.login('other.doctor', 'Other@1234'));
+    await flushAsync();
+    const grant = backend.expectOne(isGrant('password'));
+    const done = async () => {
+      grant.flush(reply(5));
+      await login;
+      await flushAsync();
+    };
+    if (finish) await done();
+    return done;
+  }
+  /** What the next session holds and was sent: its own token, never renewed for the old call. */
+  function expectNextSessionUntouched(context: Context, path: string) {
+    context.backend.expectNone(API_URL + path);
+    context.backend.expectNone(isGrant('refresh_token'));
+    expect(context.auth.getToken().token?.accessToken).toBe('access-5');
+    expect(context.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(context.dialog.ask).not.toHaveBeenCalled();
+  }
+
+  it.each([
+    ['after LOGOUT and another sign-in', true, true],
+    ['after another sign-in', false, true],
+    ['while another sign-in is on its way', true, false],
+  ] as const)('a 401 that arrives %s fails the call, and it is neither renewed nor sent again', async (_moment, loggedOut, signInDone) => {
+    const context = await signedIn();
+    TestBed.inject(UnsentAnswers).entered(() => true);
+    const save = call(context.http, 'manageanc');
+    await flushAsync();
+    const sent = context.backend.expectOne(API_URL + 'manageanc');
+    expect(sent.request.headers.get('Authorization')).toBe('Bearer access-1');
+    if (loggedOut) await logOut(context);
+    const finishSignIn = await signInAgain(context, signInDone);
+    sent.flush({}, unauthorized);
+    await flushAsync();
+    expect(save.error).toEqual(expired);
+    if (!signInDone) await finishSignIn();
+    expectNextSessionUntouched(context, 'manageanc');
+  });
+
+  it.each([
+    ['LOGOUT and another sign-in', true],
+    ['another sign-in', false],
+  ] as const)('calls waiting on a renewal still pending across %s fail, and the next session\'s token is not theirs', async (_change, loggedOut) => {
+    const context = await signedIn();
+    TestBed.inject(UnsentAnswers).entered(() => true);
+    const save = call(context.http, 'manageanc');
+    await flushAsync();
+    context.backend.expectOne(API_URL + 'manageanc').flush({}, unauthorized);
+    await flushAsync();
+    const renewal = context.backend.expectOne(isGrant('refresh_token'));
+    const joined = call(context.http, 'resource/getdata');
+    await flushAsync();
+    if (loggedOut) await logOut(context);
+    await signInAgain(context);
+    // The old renewal is granted last: it must sign no one in and send nothing.
+    renewal.flush(reply(2));
+    await flushAsync();
+    expect([save.error, joined.error]).toEqual([expired, expired]);
+    expectNextSessionUntouched(context, 'manageanc');
+    context.backend.expectNone(API_URL + 'resource/getdata');
+    expect(await new PlainVault().unseal(context.store.data.get('token'))).toEqual(reply(5));
   });
 });

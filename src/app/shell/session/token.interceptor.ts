@@ -36,13 +36,14 @@ export class TokenInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.isRequiredToSetToken(request)) return next.handle(request);
+    const session = this.auth.session;
     const stream = this.auth.getToken();
-    const token = this.sessionRenewals.has(stream) ? this.tokenOf(stream) : stream.asObservable();
+    const token = this.sessionRenewals.has(stream) ? this.tokenOf(stream, session) : stream.asObservable();
     return token.pipe(
       switchMap((current) =>
-        next.handle(this.addToken(request, current)).pipe(
+        this.sendIn(session, request, next, current).pipe(
           catchError((failure) =>
-            failure instanceof HttpErrorResponse && failure.status === 401 ? this.handle401Code(request, next) : throwError(() => failure),
+            failure instanceof HttpErrorResponse && failure.status === 401 ? this.handle401Code(request, next, session) : throwError(() => failure),
           ),
         ),
       ),
@@ -58,22 +59,36 @@ export class TokenInterceptor implements HttpInterceptor {
     return request.clone({ setHeaders: { Authorization: 'Bearer ' + token.accessToken } });
   }
 
-  handle401Code(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+  /** `session`: the one the refused call was made in; a refusal after it ended fails the call. */
+  handle401Code(request: HttpRequest<unknown>, next: HttpHandler, session = this.auth.session): Observable<HttpEvent<unknown>> {
     const message: string = this.translate.instant('YOURSESSIONEXPIRED');
+    // Logged out, or signed in anew, since the call left: renewing now would renew the next session.
+    if (session !== this.auth.session) return this.expired(message);
     const current = this.auth.getToken();
     const renewal = this.auth.refreshToken();
     if (renewal !== current) this.sessionRenewals.add(renewal);
-    return this.tokenOf(renewal, message).pipe(switchMap((token) => next.handle(this.addToken(request, token))));
+    return this.tokenOf(renewal, session, message).pipe(switchMap((token) => this.sendIn(session, request, next, token)));
+  }
+
+  /** Sends the call with a token, unless the session it was made in has ended meanwhile. */
+  private sendIn(session: number, request: HttpRequest<unknown>, next: HttpHandler, token: OAuthToken): Observable<HttpEvent<unknown>> {
+    if (session !== this.auth.session) return this.expired();
+    return next.handle(this.addToken(request, token));
+  }
+
+  private expired(message: string = this.translate.instant('YOURSESSIONEXPIRED')): Observable<never> {
+    return throwError((): SessionExpired => ({ data: { message } }));
   }
 
   /** The token of a renewal or a hold, or the failure every call that waited on it receives. */
-  private tokenOf(stream: TokenStream, message?: string): Observable<OAuthToken> {
+  private tokenOf(stream: TokenStream, session: number, message?: string): Observable<OAuthToken> {
     return stream.asObservable().pipe(
       catchError((failure) => {
         if (isUnreachable(failure)) return throwError(() => failure);
         const expired = message ?? this.translate.instant('YOURSESSIONEXPIRED');
-        // The session had ended before this refusal (logged out, or a sign-in of its own failed): nothing to end again.
-        if (!this.sessionRenewals.has(stream)) return throwError((): SessionExpired => ({ data: { message: expired } }));
+        // The session had ended before this refusal (logged out, signed in anew, or a sign-in of its own
+        // failed): nothing to end again, and the next session's token is not this call's.
+        if (!this.sessionRenewals.has(stream) || session !== this.auth.session) return this.expired(expired);
         return from(this.tokenAfterRefusal(stream, failure, expired));
       }),
     );
