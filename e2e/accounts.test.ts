@@ -249,6 +249,9 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/\/profile-update$/);
     await update.locator('p.change-pin').click();
     await expect(page).toHaveURL(/\/enter-pin\?updatePin=true$/);
+    // A change of PIN checks none, so it offers no way round the check.
+    await expect(page.locator('app-enter-pin').getByText('4 अंकों का पिन दर्ज करें')).toBeVisible();
+    await expect(page.locator('app-enter-pin').getByRole('button', { name: 'पिन भूल गए?' })).toHaveCount(0);
     await enterPin(page, '4321');
     await enterPin(page, '4321');
     await expect(page).toHaveURL(/\/dashboard$/);
