@@ -1,3 +1,4 @@
+import { checkScreen } from './support/axe-check';
 import { expect, test } from './support/test';
 import { enterPin, signIn } from './support/session';
 import { DEMO, NEW_DOCTOR, StandIn } from './support/server';
@@ -77,6 +78,7 @@ test.describe('the PIN screen', () => {
     await dialog.getByRole('button', { name: 'Continue' }).click();
     await expect(dialog).toContainText('Invalid credentials');
     await expect(page).toHaveURL(/\/enter-pin$/);
+    await checkScreen(page);
     expect(await server.records('pin')).toEqual([]);
 
     await dialog.getByLabel('Password').fill(DEMO.password);

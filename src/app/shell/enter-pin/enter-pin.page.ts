@@ -60,6 +60,7 @@ export class EnterPinComponent implements OnInit, OnDestroy {
   loggedInUser?: UserDetails;
   /** The account password was given for a forgotten PIN: the next entries set a new one. */
   private passwordConfirmed = false;
+  private askingPassword = false;
   private menuTimer?: ReturnType<typeof setTimeout>;
 
   get pin(): string {
@@ -145,14 +146,19 @@ export class EnterPinComponent implements OnInit, OnDestroy {
 
   /** The PIN lives on the server, so the account password is the only proof left for setting a new one. */
   async forgotPin(): Promise<void> {
+    // A second tap while the dialog is on its way must not open another.
+    if (this.askingPassword) return;
+    this.askingPassword = true;
     const t = (key: string): string => this.translate.instant(key);
-    const confirmed = await this.passwordDialog.confirm({
-      header: t('ENTER-PIN.FORGOTPIN'),
-      message: t('ENTER-PIN.FORGOTPINMESSAGE'),
-      cancelText: t('ENTER-PIN.CANCEL'),
-      confirmText: t('ENTER-PIN.CONTINUE'),
-      check: (password) => this.auth.confirmPassword(password),
-    });
+    const confirmed = await this.passwordDialog
+      .confirm({
+        header: t('ENTER-PIN.FORGOTPIN'),
+        message: t('ENTER-PIN.FORGOTPINMESSAGE'),
+        cancelText: t('ENTER-PIN.CANCEL'),
+        confirmText: t('ENTER-PIN.CONTINUE'),
+        check: (password) => this.auth.confirmPassword(password),
+      })
+      .finally(() => (this.askingPassword = false));
     if (!confirmed) return;
     this.passwordConfirmed = true;
     this.entry = emptyEntry();
