@@ -21,6 +21,18 @@ async function typeOtp(page: Page, otp: string): Promise<void> {
   await page.locator('app-enter-otp ion-button.next-button').click();
 }
 
+/** The doctor's own block of the registration form, pincode 560001 with the Velmora council; no middle name leaves its field alone. */
+async function answerAboutYourself(page: Page, doctor: { firstName: string; middleName?: string; lastName: string; registrationNo: string }): Promise<void> {
+  await typeInto(page, 'registration-form ion-input.first-name', doctor.firstName);
+  if (doctor.middleName !== undefined) await typeInto(page, 'registration-form ion-input.middle-name', doctor.middleName);
+  await typeInto(page, 'registration-form ion-input.last-name', doctor.lastName);
+  await typeInto(page, 'registration-form ion-input.pincode', '560001');
+  await page.locator('registration-form ion-select.medical-council').click();
+  await page.locator('ion-popover').getByText('Velmora Medical Council', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await typeInto(page, 'registration-form ion-input.registration-no', doctor.registrationNo);
+}
+
 async function openFromLogin(page: Page, link: 'ion-button.login-register' | 'p.login-forgotten'): Promise<void> {
   await page.goto('/');
   await expect(page.locator('app-login ion-input.login-username input')).toBeVisible();
@@ -67,14 +79,7 @@ test.describe('accounts', () => {
     expect(await server.records('registration')).toEqual([]);
 
     await typeInto(page, 'registration-form ion-input.re-password', 'secret12');
-    await typeInto(page, 'registration-form ion-input.first-name', 'Meera');
-    await typeInto(page, 'registration-form ion-input.middle-name', 'K');
-    await typeInto(page, 'registration-form ion-input.last-name', 'Iyer');
-    await typeInto(page, 'registration-form ion-input.pincode', '560001');
-    await form.locator('ion-select.medical-council').click();
-    await page.locator('ion-popover').getByText('Velmora Medical Council', { exact: true }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await typeInto(page, 'registration-form ion-input.registration-no', 'VMC-2291');
+    await answerAboutYourself(page, { firstName: 'Meera', middleName: 'K', lastName: 'Iyer', registrationNo: 'VMC-2291' });
 
     await form.locator('ion-item.facility-field').click();
     const dialog = page.locator('ion-modal');
@@ -113,6 +118,36 @@ test.describe('accounts', () => {
     expect(onboarding.every((r) => !r.bearer)).toBe(true);
 
     await signIn(page, { user: 'new_doctor_01', password: 'secret12' });
+  });
+
+  test('a doctor without a middle name registers with it empty and signs in', async ({ page, request }) => {
+    const mobile = '9123456781';
+    await openFromLogin(page, 'ion-button.login-register');
+    await typeInto(page, 'app-enter-mobile-no ion-input.mobile-no', mobile);
+    await page.locator('app-enter-mobile-no ion-button.next-button').click();
+    await expect(page).toHaveURL(/\/otp\?/);
+    await typeOtp(page, await lastOtp(request, { mobileNumber: mobile }));
+
+    await expect(page).toHaveURL(/\/registration\?/);
+    const form = page.locator('registration-form');
+    await typeInto(page, 'registration-form ion-input.user-name', 'no_middle_01');
+    await expect(form.locator('.user-name-available')).toHaveText('Available');
+    await typeInto(page, 'registration-form ion-input.password', 'secret12');
+    await typeInto(page, 'registration-form ion-input.re-password', 'secret12');
+    await answerAboutYourself(page, { firstName: 'Kavya', lastName: 'Nair', registrationNo: 'VMC-3310' });
+    await form.locator('ion-item.facility-field').click();
+    const dialog = page.locator('ion-modal');
+    await dialog.locator('ion-searchbar input').fill('Private');
+    await dialog.locator('ion-item.facility-row[data-id="18"] ion-checkbox').click();
+    await dialog.locator('ion-button.facility-close').click();
+    await expect(dialog.locator('ion-searchbar')).toBeHidden();
+    await form.locator('ion-button.next-button').click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-toast').last()).toHaveText(/Registered. Kindly login to continue./);
+    const [stored] = await server.records('registration');
+    expect(stored.body).toMatchObject({ firstName: 'Kavya', middleName: '', lastName: 'Nair', userName: 'no_middle_01', healthInfrastructureIds: [18] });
+    await signIn(page, { user: 'no_middle_01', password: 'secret12' });
   });
 
   test('a forgotten password is replaced with a user name, the OTP and the new password', async ({ page, request }) => {
@@ -214,6 +249,9 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/\/profile-update$/);
     await update.locator('p.change-pin').click();
     await expect(page).toHaveURL(/\/enter-pin\?updatePin=true$/);
+    // A change of PIN checks none, so it offers no way round the check.
+    await expect(page.locator('app-enter-pin').getByText('4 अंकों का पिन दर्ज करें')).toBeVisible();
+    await expect(page.locator('app-enter-pin').getByRole('button', { name: 'पिन भूल गए?' })).toHaveCount(0);
     await enterPin(page, '4321');
     await enterPin(page, '4321');
     await expect(page).toHaveURL(/\/dashboard$/);

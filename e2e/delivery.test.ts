@@ -56,12 +56,12 @@ async function answer(page: Page, field: string, text: string): Promise<void> {
 }
 
 /** Delivery today, now; normal delivery by the demo doctor at the only institute, which is chosen by itself. */
-async function answerDelivery(page: Page): Promise<void> {
+async function answerDelivery(page: Page, familyPlanning = 'PPIUCD'): Promise<void> {
   await pickOffered(page, form(page), 'deliveryDate');
   await pickOffered(page, form(page), 'deliveryTime');
   await choose(page, 'typeOfDelivery', 'Normal');
   await choose(page, 'deliveryPerson', /\(demo\.doctor\)$/);
-  await choose(page, 'familyPlanningMethod', 'PPIUCD');
+  await choose(page, 'familyPlanningMethod', familyPlanning);
 }
 
 async function addLiveBirth(page: Page, name: string): Promise<void> {
@@ -174,6 +174,25 @@ test.describe('delivery registration', () => {
     const checks = (await server.requests()).filter((r) => r.path === '/api/childservice/vaccinationvalidationforchild');
     expect(checks.map((r) => r.query.currentVaccine)).toEqual(['BCG', 'VITAMIN_K']);
     expect(await server.records('unidentified')).toHaveLength(0);
+  });
+
+  test('a living mother who took no family planning method is recorded without one', async ({ page }) => {
+    await openIdentified(page, 'A102');
+    const screen = form(page);
+    await answerDelivery(page, 'None');
+    await expect(screen.locator('[data-field="familyPlanningMethod"] ion-select')).toContainText('None');
+    await screen.locator('[data-field="familyPlanningMethod"] ion-select').click();
+    const offered = page.locator('ion-popover').getByRole('radio');
+    await expect(offered).toHaveText(['PPIUCD', 'PPTL', 'None']);
+    await expect(page.locator('ion-popover').getByRole('radio', { name: 'None' })).toBeChecked();
+    await page.locator('ion-popover').getByText('None', { exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await addLiveBirth(page, 'B/O Geeta - 1');
+
+    await screen.locator('.submit-button').click();
+    await expect(page).toHaveURL(/identify-member\?service=RD/);
+    const [stored] = await server.records('wpd');
+    expect(stored.body).toMatchObject({ memberId: 102, isMotherAlive: true, memberStatus: 'AVAILABLE', familyPlanningMethod: null });
   });
 
   test('an unidentified mother goes through the WPD wrapper with her own details', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { checkScreen } from './support/axe-check';
 import { expect, test } from './support/test';
 import { enterPin, signIn } from './support/session';
 import { DEMO, NEW_DOCTOR, StandIn } from './support/server';
@@ -53,6 +54,61 @@ test.describe('the PIN screen', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/enter-pin$/);
     await enterPin(page, '0420');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('a forgotten PIN is replaced after the account password, which a wrong try does not pass', async ({ page }) => {
+    await signIn(page, DEMO);
+    const pin = page.locator('app-enter-pin');
+    const forgot = pin.getByRole('button', { name: 'Forgot PIN?' });
+    const dialog = page.getByRole('alertdialog');
+
+    // Cancelled, the screen is as it was and still checks the stored PIN.
+    await forgot.click();
+    await expect(dialog).toContainText('Enter your account password to set a new PIN.');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(pin.getByText('Enter 4-digit PIN')).toBeVisible();
+    await enterPin(page, '5678');
+    await expect(pin.locator('.pin-circles.shake')).toBeVisible();
+    await expect(page).toHaveURL(/\/enter-pin$/);
+
+    await forgot.click();
+    await dialog.getByLabel('Password').fill('Wrong@1234');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog).toContainText('Invalid credentials');
+    await expect(page).toHaveURL(/\/enter-pin$/);
+    await checkScreen(page);
+    expect(await server.records('pin')).toEqual([]);
+
+    await dialog.getByLabel('Password').fill(DEMO.password);
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(forgot).toHaveCount(0);
+    // The new PIN is taken as is, whatever the stored one, and asked twice.
+    await expect(pin.getByText('Enter 4-digit PIN')).toBeVisible();
+    await enterPin(page, '5678');
+    await expect(pin.getByText('Confirm PIN')).toBeVisible();
+    await enterPin(page, '5679');
+    await expect(pin.locator('.pin-circles.shake')).toBeVisible();
+    await expect(pin.getByText('Confirm PIN')).toBeVisible();
+    expect(await server.records('pin')).toEqual([]);
+    await enterPin(page, '5678');
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    const stored = await server.records('pin');
+    expect(stored.map((r) => r.body)).toEqual([{ id: 7, pin: '***' }]);
+    const grants = (await server.requests()).filter((r) => r.path === '/oauth/token');
+    // The sign-in, the refused password and the accepted one; the password itself is nowhere in the records.
+    expect(grants).toHaveLength(3);
+    expect(JSON.stringify(await server.requests())).not.toContain(DEMO.password);
+
+    // The next start asks for the new PIN, and the old one no longer opens the dashboard.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/enter-pin$/);
+    await enterPin(page, DEMO.pin);
+    await expect(pin.locator('.pin-circles.shake')).toBeVisible();
+    await enterPin(page, '5678');
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 

@@ -89,7 +89,7 @@ export function registerMobile(app: FastifyInstance, ctx: Ctx): void {
       .opt('latitude', text({ pattern: /^-?\d+(\.\d+)?$/, what: 'decimal degrees as text' }))
       .opt('longitude', text({ pattern: /^-?\d+(\.\d+)?$/, what: 'decimal degrees as text' }))
       .req('firstName', text({ min: 1 }))
-      .req('middleName', text({ min: 1 }))
+      .req('middleName', text())
       .req('lastName', text({ min: 1 }))
       .req('pinCode', digitsNumber(6))
       .req('registrationNumber', text({ min: 1 }))

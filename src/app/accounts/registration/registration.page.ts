@@ -105,7 +105,8 @@ export class RegistrationPage implements OnInit {
     password: text(passwordValidators),
     rePassword: text([passwordMissMatchValidation()]),
     firstName: text(),
-    middleName: text(),
+    // Not every doctor has one; the account keeps it empty then.
+    middleName: text([]),
     lastName: text(),
     pincode: new FormControl<number | null>(null, pincodeValidators),
     medicalcouncil: text(),

@@ -61,6 +61,7 @@ import { DeliveryMember, buildDeliveryRecord, buildWpdSubmission } from './deliv
 import {
   HIDDEN_INSTITUTE_TYPES,
   MS_PER_DAY,
+  NO_FAMILY_PLANNING,
   OFFERED_KIND,
   OTHER,
   OfferedOutcome,
@@ -238,6 +239,7 @@ export class DeliveryFormPage implements OnInit {
   readonly familyPlanningOptions = [
     { value: 'PPIUCD', text: 'REGISTER-DELIVERY.FAMILYPLANNINGMETHODOPTIONS.PPIUCD' },
     { value: 'PPTL', text: 'REGISTER-DELIVERY.FAMILYPLANNINGMETHODOPTIONS.PPTL' },
+    { value: NO_FAMILY_PLANNING, text: 'REGISTER-DELIVERY.FAMILYPLANNINGMETHODOPTIONS.NONE' },
   ];
 
   constructor() {

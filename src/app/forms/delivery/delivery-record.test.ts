@@ -47,6 +47,14 @@ describe('delivery record', () => {
     expect(record.isDischarged).toBe(discharged);
   });
 
+  it.each([
+    ['PPIUCD', 'PPIUCD'],
+    ['PPTL', 'PPTL'],
+    ['NONE', null],
+  ])('a living mother who chose %s is recorded with %s', (chosen, sent) => {
+    expect(build({ familyPlanningMethod: chosen }).familyPlanningMethod).toBe(sent);
+  });
+
   it('marks a dead mother and sends her death answers', () => {
     const record = build({ isMotherAlive: false, deathDate: at(2026, 12, 29), deathPlace: 'HOSP', motherDeathReason: 790, familyPlanningMethod: null });
     expect(record).toMatchObject({ memberStatus: 'DEATH', isMotherAlive: false, deathDate: at(2026, 12, 29).getTime(), deathPlace: 'HOSP', deathReason: 790, familyPlanningMethod: null });

@@ -1,5 +1,5 @@
 import { toDate, toEpochMs, toIso } from '../../shell/dates';
-import { atHalfPastEleven, combineDateTime, isMisoprostolInstitute } from './delivery-rules';
+import { NO_FAMILY_PLANNING, atHalfPastEleven, combineDateTime, isMisoprostolInstitute } from './delivery-rules';
 import { ChildRecord, PregnancyOutcome } from './pregnancy-outcome';
 
 /** The delivery form's value: the enabled controls only. */
@@ -81,7 +81,7 @@ export function buildDeliveryRecord({ value, member, outcomes, startDate, endDat
     treatmentsDuringDelivery: value['treatmentsDuringDelivery'] ?? null,
     motherDangerSigns: value['motherDangerSigns'] ?? [],
     motherOtherDangerSign: orNull(value['motherOtherDangerSign']),
-    familyPlanningMethod: orNull(value['familyPlanningMethod']),
+    familyPlanningMethod: value['familyPlanningMethod'] === NO_FAMILY_PLANNING ? null : orNull(value['familyPlanningMethod']),
     isCorticoSteroidGiven: value['isCorticoSteroidGiven'] === true,
     isDischarged: !alive || value['isMotherReferralDone'] === true || value['isDischarged'] === true,
     motherReferralInstitutionType: orNull(value['motherReferralInstitutionType']),

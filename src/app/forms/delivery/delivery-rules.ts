@@ -14,6 +14,8 @@ export const HIDDEN_INSTITUTE_TYPES = [1062, 1064, 1010, 1013];
 export const HIDDEN_MTP_PLACES = [904, 897];
 /** The client's own "Other" option in the danger-sign, deformity and delivery-person lists. */
 export const OTHER = -1;
+/** The form's answer for a living mother who took no method; the record carries it as null. */
+export const NO_FAMILY_PLANNING = 'NONE';
 
 export function isMisoprostolInstitute(institute: Partial<HealthInfrastructure> | null | undefined | ''): boolean {
   return !!institute && typeof institute === 'object' && sameId(institute.type, MISOPROSTOL_INSTITUTE_TYPE);

@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DataService } from '../api/data.service';
 import { LoaderService } from '../feedback/loader.service';
 import { UtilityHelper } from '../feedback/utility-helper.service';
 import { AuthenticationService } from '../session/authentication.service';
+import { PasswordAgainDialog } from '../session/password-again';
 import { AppAccessRecordService } from './app-access-record.service';
 import {
   PinEntry,
@@ -44,6 +45,8 @@ export class EnterPinComponent implements OnInit, OnDestroy {
   private readonly loader = inject(LoaderService);
   private readonly utility = inject(UtilityHelper);
   private readonly accessRecord = inject(AppAccessRecordService);
+  private readonly translate = inject(TranslateService);
+  private readonly passwordDialog = inject(PasswordAgainDialog);
 
   protected readonly digitRows: PinKey[][] = [
     ['1', '2', '3'],
@@ -55,6 +58,9 @@ export class EnterPinComponent implements OnInit, OnDestroy {
   entry: PinEntry = emptyEntry();
   readonly isUpdatePin = isUpdateMode(this.route.snapshot.queryParamMap.get('updatePin'));
   loggedInUser?: UserDetails;
+  /** The account password was given for a forgotten PIN: the next entries set a new one. */
+  private passwordConfirmed = false;
+  private askingPassword = false;
   private menuTimer?: ReturnType<typeof setTimeout>;
 
   get pin(): string {
@@ -67,6 +73,15 @@ export class EnterPinComponent implements OnInit, OnDestroy {
 
   get isIncorrectPin(): boolean {
     return this.entry.isIncorrectPin;
+  }
+
+  /** Only a check of the stored PIN offers the way out; setting one needs none. */
+  get offersForgotPin(): boolean {
+    return !this.isUpdatePin && !this.passwordConfirmed && !this.entry.showConfirmPin;
+  }
+
+  private get settingNewPin(): boolean {
+    return this.isUpdatePin || this.passwordConfirmed;
   }
 
   ngOnInit(): void {
@@ -109,7 +124,7 @@ export class EnterPinComponent implements OnInit, OnDestroy {
     this.auth.getDrNalviUser<UserDetails>().subscribe({
       next: (user) => {
         this.loggedInUser = user;
-        switch (decideFirstEntry(typed, user, this.isUpdatePin)) {
+        switch (decideFirstEntry(typed, user, this.settingNewPin)) {
           case 'open-dashboard':
             void this.nav.navigateRoot('dashboard');
             break;
@@ -127,6 +142,26 @@ export class EnterPinComponent implements OnInit, OnDestroy {
         void this.utility.onApiFailure(failure);
       },
     });
+  }
+
+  /** The PIN lives on the server, so the account password is the only proof left for setting a new one. */
+  async forgotPin(): Promise<void> {
+    // A second tap while the dialog is on its way must not open another.
+    if (this.askingPassword) return;
+    this.askingPassword = true;
+    const t = (key: string): string => this.translate.instant(key);
+    const confirmed = await this.passwordDialog
+      .confirm({
+        header: t('ENTER-PIN.FORGOTPIN'),
+        message: t('ENTER-PIN.FORGOTPINMESSAGE'),
+        cancelText: t('ENTER-PIN.CANCEL'),
+        confirmText: t('ENTER-PIN.CONTINUE'),
+        check: (password) => this.auth.confirmPassword(password),
+      })
+      .finally(() => (this.askingPassword = false));
+    if (!confirmed) return;
+    this.passwordConfirmed = true;
+    this.entry = emptyEntry();
   }
 
   setPin(): void {

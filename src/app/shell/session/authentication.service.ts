@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext, HttpContextToken, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, defer, from, of, tap } from 'rxjs';
+import { Observable, defer, firstValueFrom, from, of, tap } from 'rxjs';
 import { UtilityHelper } from '../feedback/utility-helper.service';
 import { KeyValueStore } from '../native/key-value-store.service';
 import { API_URL, OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET, SERVER_URL } from '../settings';
@@ -134,8 +134,7 @@ export class AuthenticationService {
       this.sessionCount++;
       const stream = this.replaceStream(new TokenStream());
       void this.store.remove('mpin-data');
-      const body = new URLSearchParams({ grant_type: 'password', username: userName, password, client_id: this.clientId });
-      return from(this.grant(body, false, stream));
+      return from(this.grant(this.passwordGrant(userName, password), false, stream));
     });
   }
 
@@ -174,10 +173,27 @@ export class AuthenticationService {
   async renewWithPassword(stream: TokenStream, password: string): Promise<OAuthToken> {
     const userName = this.signedInUserName;
     if (!userName || !this.isCurrent(stream)) throw LOGGED_OUT;
-    const body = new URLSearchParams({ grant_type: 'password', username: userName, password, client_id: this.clientId });
-    const reply = await this.postGrant(body, false);
+    const reply = await this.postGrant(this.passwordGrant(userName, password), false);
     if (!this.isCurrent(stream)) throw LOGGED_OUT;
     return this.storeToken(reply, stream, true);
+  }
+
+  /**
+   * The password grant for the signed-in user while the session holds, as proof that the account's
+   * owner holds the phone. A refused password changes nothing.
+   */
+  async confirmPassword(password: string): Promise<void> {
+    const user = await firstValueFrom(this.getLoggedInUser());
+    const reply = await this.postGrant(this.passwordGrant(user.userName, password), false);
+    const current = this.tokenObservable;
+    // Signed out while the grant was under way: it must not sign anyone in.
+    if (current.state === 'failed') throw LOGGED_OUT;
+    // The fresh session takes the place of the one held, unless a renewal of that one is still on its way.
+    if (current.state === 'token') await this.storeToken(reply, this.replaceStream(new TokenStream()), true);
+  }
+
+  private passwordGrant(userName: string, password: string): URLSearchParams {
+    return new URLSearchParams({ grant_type: 'password', username: userName, password, client_id: this.clientId });
   }
 
   private postGrant(body: URLSearchParams, withCredentials: boolean): Promise<TokenReply> {

@@ -728,3 +728,54 @@ describe('a call belongs to the session that made it', () => {
     expect(await new PlainVault().unseal(context.store.data.get('token'))).toEqual(reply(5));
   });
 });
+
+describe('the account password asked while signed in', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const bearerOf = async (http: HttpClient, backend: HttpTestingController) => {
+    call(http, 'resource/getdata');
+    await flushAsync();
+    const request = backend.expectOne(API_URL + 'resource/getdata');
+    request.flush({});
+    return request.request.headers.get('Authorization');
+  };
+
+  /** Asks for the grant; the signed-in user is fetched first unless already known. */
+  const askGrant = async (auth: AuthenticationService, backend: HttpTestingController, password: string) => {
+    const outcome = auth.confirmPassword(password);
+    outcome.catch(() => undefined);
+    await flushAsync();
+    backend.match(SERVER_URL + '/api/login/principle').forEach((r) => r.flush({ id: 7, userName: 'demo.doctor' }));
+    await flushAsync();
+    return { outcome, grant: backend.expectOne(TOKEN_URL) };
+  };
+
+  it('keeps the session after a refused password, and a good one takes the place of the token held', async () => {
+    const { auth, http, backend, store } = await setUp();
+    const refused = await askGrant(auth, backend, 'Wrong@1');
+    expect(refused.grant.request.body).toBe('grant_type=password&username=demo.doctor&password=Wrong%401&client_id=drnalvi');
+    refused.grant.flush({ error: 'invalid_grant', error_description: 'Bad credentials' }, { status: 400, statusText: 'Bad Request' });
+    await expect(refused.outcome).rejects.toMatchObject({ status: 400 });
+    expect(await bearerOf(http, backend)).toBe('Bearer access-1');
+
+    const accepted = await askGrant(auth, backend, 'Demo@1234');
+    accepted.grant.flush(reply(2));
+    await accepted.outcome;
+    expect(await bearerOf(http, backend)).toBe('Bearer access-2');
+    expect(await new PlainVault().unseal(store.data.get('token'))).toEqual(reply(2));
+  });
+
+  it('signs nobody in with a grant that arrives after logout', async () => {
+    const { auth, http, backend, store } = await setUp();
+    const { outcome, grant } = await askGrant(auth, backend, 'Demo@1234');
+    auth.logout();
+    backend.match((r) => r.url.endsWith('user/logout')).forEach((r) => r.flush({}));
+    grant.flush(reply(5));
+    await expect(outcome).rejects.toBe(LOGGED_OUT);
+    expect(auth.getToken().state).toBe('failed');
+    expect(store.data.has('token')).toBe(false);
+    const after = call(http, 'a');
+    await flushAsync();
+    expect(after.error).toBe(LOGGED_OUT);
+  });
+});
