@@ -141,3 +141,52 @@ for (const width of [360, 320]) {
     });
   });
 }
+
+/** The computed text colour of each label. */
+const colours = (labels: Locator[]) => Promise.all(labels.map((label) => label.evaluate((el) => getComputedStyle(el).color)));
+
+/** The app's danger colour, as the browser computes it. */
+const danger = (page: Page) =>
+  page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement('span'));
+    probe.style.color = 'var(--ion-color-danger)';
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+
+test.describe('after SUBMIT', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await new StandIn(request).reset();
+    await signInToDashboard(page);
+  });
+
+  test('every unanswered field of the COVID screening has its label in red, typed ones included, and nothing is sent', async ({ page, request }) => {
+    await page.locator('app-dashboard .tile-corona').click();
+    const screen = page.locator('app-corona-form');
+    const labels = [
+      screen.getByText('Name', { exact: true }), // typed
+      screen.getByText('Address', { exact: true }), // typed, several lines
+      screen.getByText('H/O contact with COVID-19 positive case?', { exact: true }), // chosen
+    ];
+    for (const label of labels) await expect(label).toBeVisible();
+    const red = await danger(page);
+    expect(await colours(labels)).not.toContain(red);
+    await screen.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(() => colours(labels)).toEqual([red, red, red]);
+    expect(await new StandIn(request).records('covid')).toHaveLength(0);
+  });
+
+  test('a tablet count out of range has its two-line label in red', async ({ page }) => {
+    await openFor(page, 'tile-anc', 'A101');
+    const screen = page.locator('app-anc-form');
+    const field = screen.locator('validate[for="faTabletsGiven"]');
+    const label = field.getByText(/^Number of FA\s*Tablets Given$/);
+    await expect(label).toBeVisible();
+    const red = await danger(page);
+    await field.locator('input:not(.cloned-input)').fill('999');
+    await screen.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(field).toContainText('Maximum value is 360');
+    await expect.poll(() => colours([label])).toEqual([red]);
+  });
+});
