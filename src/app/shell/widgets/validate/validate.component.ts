@@ -21,13 +21,16 @@ const DEFAULT_MESSAGES: Record<string, string> = {
         --border-color: var(--ion-color-danger);
         --highlight-color-focused: var(--ion-color-danger);
       }
+      /* Inputs and textareas draw their label in light DOM (no shadow parts); a select's sits in its
+         shadow root behind the label part; slotted labels are our own elements. */
       .show-validations ::ng-deep ion-label,
-      .show-validations ::ng-deep .field-label {
+      .show-validations ::ng-deep .field-label,
+      .show-validations ::ng-deep [slot='label'],
+      .show-validations ::ng-deep ion-input .label-text-wrapper,
+      .show-validations ::ng-deep ion-textarea .label-text-wrapper {
         color: var(--ion-color-danger) !important;
       }
-      .show-validations ::ng-deep ion-input::part(label),
-      .show-validations ::ng-deep ion-select::part(label),
-      .show-validations ::ng-deep ion-textarea::part(label) {
+      .show-validations ::ng-deep ion-select::part(label) {
         color: var(--ion-color-danger);
       }
     `,
