@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { startOfDay } from 'date-fns';
+import { pressBackButton } from './support/back-button';
 import { StandIn } from './support/server';
 import { signInToDashboard } from './support/session';
 
@@ -141,6 +142,10 @@ test.describe('COVID screening', () => {
 
     const offer = page.locator('ion-alert.report-offer');
     await expect(offer).toContainText('Download Report');
+    // The offer is the only way to the report, and a tap beside it leaves it: so does the back button.
+    await pressBackButton(page);
+    await expect(page.getByRole('alertdialog', { name: 'Download Report' })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
     const download = page.waitForEvent('download');
     await offer.locator('button', { hasText: 'Download & View' }).click();
     expect((await download).suggestedFilename()).toBe(`report-${labTestId}.pdf`);

@@ -1,7 +1,6 @@
 import { Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { STAYS_ON_BACK } from '../back-button';
 import { describeFailure } from '../feedback/api-failure';
 import { describeSignInFailure } from '../login/login-failure';
 import { PasswordAgain } from './password-again';
@@ -29,7 +28,7 @@ export async function askPasswordAgain(injector: Injector, ask: PasswordAgain): 
   let trying = false;
 
   const alert = await alerts.create({
-    cssClass: ['password-again', STAYS_ON_BACK],
+    cssClass: 'password-again',
     header: translate.instant('YOURSESSIONEXPIRED'),
     subHeader: ask.userName,
     message: prompt,
