@@ -1,4 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
+import { checkScreen } from './support/axe-check';
 import { expect, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
 import { enterPin, logInAgain, signIn, signInToDashboard } from './support/session';
@@ -72,7 +73,10 @@ test.describe('accounts', () => {
     await typeInto(page, 'registration-form ion-input.last-name', 'Iyer');
     await typeInto(page, 'registration-form ion-input.pincode', '560001');
     await form.locator('ion-select.medical-council').click();
-    await page.locator('ion-popover').getByText('Velmora Medical Council', { exact: true }).click();
+    const councils = page.getByRole('dialog', { name: 'Select your medical council' });
+    await expect(councils.getByRole('radio', { name: 'Velmora Medical Council' })).toBeVisible();
+    await checkScreen(page);
+    await councils.getByRole('radio', { name: 'Velmora Medical Council' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await typeInto(page, 'registration-form ion-input.registration-no', 'VMC-2291');
 
