@@ -46,6 +46,12 @@ test.describe('COVID screening', () => {
     // No taluka can be chosen before a district.
     const taluka = form(page).locator('[data-field="taluka"] ion-select');
     await expect.poll(() => taluka.evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
+    // A list that a tap beside it closes, the back button closes too, and only the list.
+    await form(page).locator('[data-field="district"] ion-select').click();
+    await expect(page.getByRole('dialog').getByRole('radio', { name: 'Velmora South' })).toBeVisible();
+    await pressBackButton(page);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/corona-form$/);
     await choose(page, 'district', 'Velmora South');
     await expect.poll(() => taluka.evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(false);
     await form(page).locator('.corona-submit').click();
