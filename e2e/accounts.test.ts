@@ -1,4 +1,5 @@
 import { APIRequestContext, Page } from '@playwright/test';
+import { checkScreen } from './support/axe-check';
 import { expect, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
 import { enterPin, logInAgain, signIn, signInToDashboard } from './support/session';
@@ -28,7 +29,10 @@ async function answerAboutYourself(page: Page, doctor: { firstName: string; midd
   await typeInto(page, 'registration-form ion-input.last-name', doctor.lastName);
   await typeInto(page, 'registration-form ion-input.pincode', '560001');
   await page.locator('registration-form ion-select.medical-council').click();
-  await page.locator('ion-popover').getByText('Velmora Medical Council', { exact: true }).click();
+  const councils = page.getByRole('dialog', { name: 'Select your medical council' });
+  await expect(councils.getByRole('radio', { name: 'Velmora Medical Council' })).toBeVisible();
+  await checkScreen(page);
+  await councils.getByRole('radio', { name: 'Velmora Medical Council' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await typeInto(page, 'registration-form ion-input.registration-no', doctor.registrationNo);
 }

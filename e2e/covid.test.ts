@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { startOfDay } from 'date-fns';
+import { pressBackButton } from './support/back-button';
 import { StandIn } from './support/server';
 import { signInToDashboard } from './support/session';
 
@@ -45,6 +46,12 @@ test.describe('COVID screening', () => {
     // No taluka can be chosen before a district.
     const taluka = form(page).locator('[data-field="taluka"] ion-select');
     await expect.poll(() => taluka.evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
+    // A list that a tap beside it closes, the back button closes too, and only the list.
+    await form(page).locator('[data-field="district"] ion-select').click();
+    await expect(page.getByRole('dialog').getByRole('radio', { name: 'Velmora South' })).toBeVisible();
+    await pressBackButton(page);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/corona-form$/);
     await choose(page, 'district', 'Velmora South');
     await expect.poll(() => taluka.evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(false);
     await form(page).locator('.corona-submit').click();
@@ -141,6 +148,10 @@ test.describe('COVID screening', () => {
 
     const offer = page.locator('ion-alert.report-offer');
     await expect(offer).toContainText('Download Report');
+    // The offer is the only way to the report, and a tap beside it leaves it: so does the back button.
+    await pressBackButton(page);
+    await expect(page.getByRole('alertdialog', { name: 'Download Report' })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
     const download = page.waitForEvent('download');
     await offer.locator('button', { hasText: 'Download & View' }).click();
     expect((await download).suggestedFilename()).toBe(`report-${labTestId}.pdf`);

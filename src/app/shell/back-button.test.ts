@@ -1,15 +1,17 @@
-import { BackButtonScene, STAYS_ON_BACK, pressBack } from './back-button';
+import { BackButtonScene, pressBack } from './back-button';
 
 type Kind = 'action-sheet' | 'alert' | 'popover' | 'modal';
 const KINDS: Kind[] = ['action-sheet', 'alert', 'popover', 'modal'];
 
-/** A screen at the given URL with the named overlays open (each the topmost of its kind) and the menu open or shut. */
+/**
+ * A screen at the given URL with the named overlays open, from the lowest to the top one (each the topmost
+ * of its kind); those named in `stays` cannot be closed by a tap outside. The menu is open or shut.
+ */
 function scene(url: string, open: { overlays?: Kind[]; loading?: boolean; menu?: boolean | 'moving'; stays?: Kind[] } = {}) {
   const overlays = new Map(
-    (open.overlays ?? []).map((kind) => {
-      const element = document.createElement('ion-' + kind);
-      if (open.stays?.includes(kind)) element.classList.add(STAYS_ON_BACK);
-      return [kind, Object.assign(element, { dismiss: vi.fn(() => Promise.resolve(true)) })] as const;
+    (open.overlays ?? []).map((kind, position) => {
+      const overlay = { overlayIndex: position + 1, backdropDismiss: !open.stays?.includes(kind), dismiss: vi.fn(() => Promise.resolve(true)) };
+      return [kind, overlay] as const;
     }),
   );
   const menu = {
@@ -39,9 +41,13 @@ function scene(url: string, open: { overlays?: Kind[]; loading?: boolean; menu?:
 
 describe('the back button', () => {
   it.each([
-    ['/anc/form', { overlays: ['action-sheet', 'alert', 'popover', 'modal'] }, ['closed action-sheet']],
-    ['/anc/form', { overlays: ['alert', 'popover', 'modal'] }, ['closed alert']],
-    ['/anc/form', { overlays: ['popover', 'modal'] }, ['closed popover']],
+    ['/anc/form', { overlays: ['modal', 'popover', 'alert', 'action-sheet'] }, ['closed action-sheet']],
+    ['/anc/form', { overlays: ['modal', 'popover', 'alert'] }, ['closed alert']],
+    ['/anc/form', { overlays: ['modal', 'popover'] }, ['closed popover']],
+    // The one on top goes first, whatever its kind.
+    ['/anc/form', { overlays: ['action-sheet', 'alert', 'popover', 'modal'] }, ['closed modal']],
+    ['/anc/form', { overlays: ['action-sheet', 'alert'] }, ['closed alert']],
+    ['/anc/form', { overlays: ['alert', 'popover'] }, ['closed popover']],
     ['/dashboard', { overlays: ['modal'], menu: true }, ['closed modal']],
     ['/dashboard', { menu: true }, ['closed menu']],
     ['/identify-member?service=ANC', { menu: true }, ['closed menu']],
@@ -56,8 +62,12 @@ describe('the back button', () => {
     ['/dashboard', { loading: true, menu: true }, []],
     ['/anc/form', { loading: true, overlays: ['modal'] }, []],
     // The password dialog over a form stays; nothing under it is touched either.
-    ['/anc/form', { overlays: ['alert', 'modal'], stays: ['alert'] }, []],
+    ['/anc/form', { overlays: ['modal', 'alert'], stays: ['alert'] }, []],
+    ['/anc/form', { overlays: ['action-sheet', 'alert'], stays: ['alert'] }, []],
     ['/dashboard', { overlays: ['alert'], stays: ['alert'], menu: true }, []],
+    // What a tap outside can close goes, even above one that stays.
+    ['/dashboard', { overlays: ['alert', 'popover'], stays: ['alert'] }, ['closed popover']],
+    ['/anc/form', { overlays: ['modal', 'alert'], stays: ['modal'] }, ['closed alert']],
   ] as const)('on %s with %j: %j', async (url, open, expected) => {
     const { value, done } = scene(url, open as Parameters<typeof scene>[1]);
     await pressBack(value);

@@ -1,11 +1,11 @@
-/** The class of an overlay that the back button leaves standing: only its own buttons close it. */
-export const STAYS_ON_BACK = 'stays-on-back';
-
 /** Screens from which the back button leaves the app. */
 const EXIT_URLS = ['/login', '/enter-pin', '/dashboard'];
 
 export interface BackButtonOverlay {
-  readonly classList: DOMTokenList;
+  /** The order the overlays were made in: a later one stands above an earlier one. */
+  readonly overlayIndex: number;
+  /** False when a tap outside leaves the overlay standing; the back button then leaves it too. */
+  readonly backdropDismiss?: boolean;
   dismiss(): Promise<boolean>;
 }
 
@@ -13,7 +13,7 @@ export interface BackButtonOverlay {
 export interface BackButtonScene {
   /** The "please wait" overlay, if it stands. */
   loading(): Promise<unknown>;
-  /** The topmost open action sheet, alert, popover and modal dialog, asked in this order. */
+  /** The topmost open action sheet, alert, popover and modal dialog, each of its own kind. */
   overlays: ReadonlyArray<() => Promise<BackButtonOverlay | undefined>>;
   menu: { isOpen(): Promise<boolean>; isAnimating(): Promise<boolean>; close(): Promise<boolean> };
   /** The router's current URL, path and query. */
@@ -22,15 +22,18 @@ export interface BackButtonScene {
   back(): Promise<unknown>;
 }
 
-/** One press: closes the first overlay found, else the side menu, else leaves the app or goes back a page. */
+/**
+ * One press: acts on the topmost overlay, closing it unless a tap outside could not close it either;
+ * with none, closes the side menu, else leaves the app or goes back a page.
+ */
 export async function pressBack(scene: BackButtonScene): Promise<void> {
   try {
     // A save or a load is on its way: going back would leave the spinner up and the save running behind it.
     if (await scene.loading()) return;
-    for (const top of scene.overlays) {
-      const overlay = await top();
-      if (!overlay) continue;
-      if (!overlay.classList.contains(STAYS_ON_BACK)) await overlay.dismiss();
+    const overlay = topmost(await Promise.all(scene.overlays.map((top) => top())));
+    if (overlay) {
+      // Whatever stands under an overlay that stays is covered by it, so it stays as well.
+      if (overlay.backdropDismiss !== false) await overlay.dismiss();
       return;
     }
     if (await scene.menu.isOpen()) {
@@ -47,4 +50,10 @@ export async function pressBack(scene: BackButtonScene): Promise<void> {
   } catch (failure) {
     console.error('Back button', failure);
   }
+}
+
+function topmost(overlays: ReadonlyArray<BackButtonOverlay | undefined>): BackButtonOverlay | undefined {
+  let top: BackButtonOverlay | undefined;
+  for (const overlay of overlays) if (overlay && (!top || overlay.overlayIndex > top.overlayIndex)) top = overlay;
+  return top;
 }

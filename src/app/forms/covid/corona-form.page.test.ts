@@ -237,7 +237,11 @@ describe('COVID sample report on each platform', () => {
       ...filePlugins,
       { provide: PlatformInfo, useValue: { isNative: () => platform !== 'web', isAndroid: () => platform === 'android' } },
     ]);
-    const offers = () => screen.alerts.create.mock.calls.map((call) => (call as unknown as [{ buttons: { text: string; handler: () => void }[] }])[0].buttons[0]);
+    const offers = () =>
+      screen.alerts.create.mock.calls.map((call) => {
+        const [options] = call as unknown as [{ message: string; buttons: { text: string; handler: () => void }[] }];
+        return { ...options.buttons[0], message: options.message };
+      });
     return { ...screen, offers, loader: TestBed.inject(LoaderService) };
   }
 
@@ -272,16 +276,38 @@ describe('COVID sample report on each platform', () => {
     expect(screen.utility.showAlert).not.toHaveBeenCalled();
   });
 
+  const DOWNLOAD_FOLDER_TEXT = 'After download the report, you can find it from download directory for the future reference.';
+  const INTO_DOWNLOAD_FOLDER = { path: 'Download/report-88.pdf', data: 'JVBERg==', directory: 'EXTERNAL_STORAGE', recursive: true };
+  const INTO_APP_FOLDER = { path: 'report-88.pdf', data: 'JVBERg==', directory: 'EXTERNAL', recursive: true };
+
+  // Android 10 and older ask; a refusal keeps the report out of Download/ only.
   it.each([
-    ['granted', ['Download & View']],
-    ['denied', []],
-  ] as const)('on android without the permission it is asked for; answered %s, the offers are %j', async (answer, buttons) => {
+    ['granted', DOWNLOAD_FOLDER_TEXT, [INTO_DOWNLOAD_FOLDER]],
+    ['denied', 'CORONA.REPORTINAPPFOLDER', [INTO_APP_FOLDER]],
+  ] as const)('on android without the permission it is asked for; answered %s, the offer says %j and the report is written as %j', async (answer, message, writes) => {
     const screen = onPhone('android', { held: 'prompt', answer });
     await submitWithSample(screen);
     expect(Filesystem.requestPermissions).toHaveBeenCalledTimes(1);
-    expect(screen.offers().map((offer) => offer.text)).toEqual(buttons);
+    expect(screen.offers().map((offer) => ({ text: offer.text, message: offer.message }))).toEqual([{ text: 'Download & View', message }]);
     expect(screen.utility.showToastWithConfig).toHaveBeenCalledWith(expect.objectContaining({ message: 'CORONA.SUCCESSFULLYSUBMITTED' }));
     expect(screen.loader.dismiss).toHaveBeenCalled();
+    await downloadReport(screen);
+    expect(Filesystem.writeFile.mock.calls.map(([options]) => options)).toEqual(writes);
+    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///saved/report-88.pdf', contentType: 'application/pdf' });
+    // The offer already named the folder the report went to.
+    expect(screen.utility.showAlert).not.toHaveBeenCalled();
+  });
+
+  it('on android a report that Download/ refuses is kept in the app\'s own folder, and the message after saving says so', async () => {
+    const screen = onPhone('android', { held: 'granted', answer: 'denied' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Filesystem.writeFile.mockRejectedValueOnce(new Error('open failed: EEXIST (File exists)'));
+    await submitWithSample(screen);
+    expect(screen.offers().map((offer) => offer.message)).toEqual([DOWNLOAD_FOLDER_TEXT]);
+    await downloadReport(screen);
+    expect(Filesystem.writeFile.mock.calls.map(([options]) => options)).toEqual([INTO_DOWNLOAD_FOLDER, INTO_APP_FOLDER]);
+    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///saved/report-88.pdf', contentType: 'application/pdf' });
+    expect(screen.utility.showAlert).toHaveBeenCalledExactlyOnceWith('Download Report', 'CORONA.REPORTINAPPFOLDER');
   });
 
   it('on ios nothing is asked; "View" writes into the documents folder and opens it', async () => {

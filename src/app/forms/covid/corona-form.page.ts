@@ -71,6 +71,8 @@ import { PaintFirstDirective } from '../../shell/widgets/paint-first.directive';
 type DateControl = 'travelDate' | 'collectionDate' | 'collectionTime';
 
 const REPORT_MIME = 'application/pdf';
+const REPORT_HEADER = 'Download Report';
+const DOWNLOAD_FOLDER_TEXT = 'After download the report, you can find it from download directory for the future reference.';
 
 @Component({
   selector: 'app-corona-form',
@@ -412,8 +414,9 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
   private async afterSubmit(sampleCollected: boolean, reply: unknown): Promise<void> {
     const labTestId = sampleCollected ? lastLabTestId(reply) : null;
     // Without a lab-test id there is no report to offer; the screening itself is saved.
-    if (labTestId !== null && (await this.getPhonePermission())) {
-      await this.openDownloadControler(labTestId);
+    if (labTestId !== null) {
+      // Without the permission the report still comes, into the app's own folder, which needs none.
+      await this.openDownloadControler(labTestId, await this.getPhonePermission());
       return;
     }
     await this.loader.dismiss();
@@ -431,32 +434,33 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
     }
   }
 
-  async openDownloadControler(labTestId: number | string): Promise<void> {
+  /** `downloadFolder` false: the storage permission was refused, so the report goes to the app's own folder. */
+  async openDownloadControler(labTestId: number | string, downloadFolder = true): Promise<void> {
     await this.showSuccess();
     await this.nav.navigateBack('/dashboard');
     await this.loader.dismiss();
     const ios = this.files.isIos();
     const alert = await this.alerts.create({
-      header: 'Download Report',
-      message: ios
-        ? 'you can save it for your preferred  directory for the future reference.'
-        : 'After download the report, you can find it from download directory for the future reference.',
+      header: REPORT_HEADER,
+      message: ios ? 'you can save it for your preferred  directory for the future reference.' : downloadFolder ? DOWNLOAD_FOLDER_TEXT : this.appFolderText(),
       backdropDismiss: false,
       cssClass: 'report-offer',
-      buttons: [{ text: ios ? 'View' : 'Download & View', handler: () => void this.handleSampleTest(labTestId) }],
+      buttons: [{ text: ios ? 'View' : 'Download & View', handler: () => void this.handleSampleTest(labTestId, downloadFolder) }],
     });
     await alert.present();
   }
 
-  async handleSampleTest(labTestId: number | string): Promise<void> {
+  async handleSampleTest(labTestId: number | string, downloadFolder = true): Promise<void> {
     await this.loader.present();
     this.http
       .post(API_URL + 'covid/downloadSrfPdf?labTestIds=' + encodeURIComponent(String(labTestId)), [labTestId], { responseType: 'arraybuffer' })
       .subscribe({
         next: async (bytes) => {
           try {
-            await this.files.saveAndOpen(bytes, reportFileName(labTestId), REPORT_MIME);
+            const savedIn = await this.files.saveAndOpen(bytes, reportFileName(labTestId), REPORT_MIME, downloadFolder);
             await this.loader.dismiss();
+            // The offer named the download folder, but Download/ refused the file: say where it is.
+            if (savedIn === 'app-folder' && downloadFolder) await this.utilityHelper.showAlert(REPORT_HEADER, this.appFolderText());
           } catch (failure) {
             await this.reportFailure(failure);
           }
@@ -468,6 +472,10 @@ export class CoronaFormComponent implements OnInit, AfterViewInit {
   private async reportFailure(failure: unknown): Promise<void> {
     await this.loader.dismiss();
     await this.utilityHelper.showAlert('Error', failureText(failure));
+  }
+
+  private appFolderText(): string {
+    return this.translate.instant('CORONA.REPORTINAPPFOLDER');
   }
 
   private showSuccess(): Promise<void> {

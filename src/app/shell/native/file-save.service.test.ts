@@ -43,12 +43,14 @@ describe('FileSaveService', () => {
   });
 
   it.each([
-    ['android', 'Download/report-5.pdf', 'EXTERNAL_STORAGE'],
-    ['ios', 'report-5.pdf', 'DOCUMENTS'],
-  ] as const)('on %s writes %s into %s and opens the written file as a PDF', async (platform, path, directory) => {
+    ['android', true, 'Download/report-5.pdf', 'EXTERNAL_STORAGE', 'download-folder'],
+    // The storage permission refused: the app's own folder needs none.
+    ['android', false, 'report-5.pdf', 'EXTERNAL', 'app-folder'],
+    ['ios', true, 'report-5.pdf', 'DOCUMENTS', 'documents'],
+  ] as const)('on %s (Download/ allowed: %s) writes %s into %s, opens the written file as a PDF and says %s', async (platform, downloadFolder, path, directory, savedIn) => {
     onPlatform(platform);
-    await fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf');
-    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path, data: 'JVBERg==', directory, recursive: true });
+    expect(await fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf', downloadFolder)).toBe(savedIn);
+    expect(Filesystem.writeFile.mock.calls.map(([options]) => options)).toEqual([{ path, data: 'JVBERg==', directory, recursive: true }]);
     expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///written', contentType: 'application/pdf' });
   });
 
@@ -57,14 +59,14 @@ describe('FileSaveService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     Filesystem.writeFile
       .mockRejectedValueOnce(new Error('open failed: EACCES (Permission denied)'))
-      .mockResolvedValueOnce({ uri: 'file:///data/user/0/app/files/report-5.pdf' });
-    await fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf');
+      .mockResolvedValueOnce({ uri: 'file:///storage/emulated/0/Android/data/org.drnalvi.app/files/report-5.pdf' });
+    expect(await fileSave().saveAndOpen(PDF, 'report-5.pdf', 'application/pdf')).toBe('app-folder');
     expect(Filesystem.writeFile.mock.calls.map(([options]) => options)).toEqual([
       { path: 'Download/report-5.pdf', data: 'JVBERg==', directory: 'EXTERNAL_STORAGE', recursive: true },
-      { path: 'report-5.pdf', data: 'JVBERg==', directory: 'DATA', recursive: true },
+      { path: 'report-5.pdf', data: 'JVBERg==', directory: 'EXTERNAL', recursive: true },
     ]);
     expect(FileOpener.open).toHaveBeenCalledTimes(1);
-    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///data/user/0/app/files/report-5.pdf', contentType: 'application/pdf' });
+    expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///storage/emulated/0/Android/data/org.drnalvi.app/files/report-5.pdf', contentType: 'application/pdf' });
   });
 
   it.each([

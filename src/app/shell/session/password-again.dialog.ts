@@ -1,7 +1,6 @@
 import { Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { STAYS_ON_BACK } from '../back-button';
 import { describeFailure } from '../feedback/api-failure';
 import { describeSignInFailure } from '../login/login-failure';
 import { PasswordAgain, PasswordCheck } from './password-again';
@@ -83,7 +82,7 @@ async function createPasswordAlert(injector: Injector, prompt: PasswordPrompt): 
 export async function askPasswordAgain(injector: Injector, ask: PasswordAgain): Promise<void> {
   const translate = injector.get(TranslateService);
   const alert = await createPasswordAlert(injector, {
-    cssClass: ['password-again', STAYS_ON_BACK],
+    cssClass: ['password-again'],
     header: translate.instant('YOURSESSIONEXPIRED'),
     subHeader: ask.userName,
     message: translate.instant('RELOGIN.MESSAGE'),

@@ -17,10 +17,12 @@ import { SelectPopoverDirective } from './select-popover.directive';
       <ion-select-option value="1">Fever</ion-select-option>
     </ion-select>
     <ion-select class="alert" interface="alert" label="Gender"><ion-select-option value="F">Female</ion-select-option></ion-select>
+    <ion-select class="aria-named" interface="popover" [attr.aria-label]="ariaName()"><ion-select-option value="VMC">VMC</ion-select-option></ion-select>
   `,
 })
 class HostComponent {
   readonly label = signal('ANC-FORM.BLOODGROUP');
+  readonly ariaName = signal('Select your medical council');
 }
 
 /** The options the select hands to its interface as it opens (Ionic spreads them into the overlay's options). */
@@ -38,6 +40,20 @@ describe('SelectPopoverDirective', () => {
     fixture.detectChanges();
     expect(openedWith(fixture, 'labelled')['htmlAttributes']).toEqual({ role: 'dialog', 'aria-label': 'Blood Group' });
     expect(openedWith(fixture, 'slotted')['htmlAttributes']).toEqual({ role: 'dialog', 'aria-label': 'Presence of complication during any previous pregnancy' });
+  });
+
+  it.each([
+    ['in before the select first draws', ['Select your medical council']],
+    ['arriving after it', ['REGISTRATION.SELECTMEDICALCOUNCIL', 'Select your medical council']],
+  ])('names the popover of a select with only an aria-label by it, the text %s', async (_case, texts) => {
+    const fixture = TestBed.createComponent(HostComponent);
+    for (const text of texts) {
+      fixture.componentInstance.ariaName.set(text);
+      fixture.detectChanges();
+      // Ionic draws the select, moving its aria-label onto its inner button.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(openedWith(fixture, 'aria-named')['htmlAttributes']).toEqual({ role: 'dialog', 'aria-label': 'Select your medical council' });
   });
 
   it('leaves the other interfaces and the options a select brings itself alone', () => {
