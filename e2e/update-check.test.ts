@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { pressBackButton } from './support/back-button';
 import { signIn } from './support/session';
 import { DEMO, StandIn, typeInto } from './support/server';
 
@@ -21,6 +22,17 @@ test.describe('the app-update check', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Updated app available. please update it.');
     await expect(alert.locator('button')).toHaveText(['Download', 'Not now']);
     await alert.locator('button', { hasText: 'Not now' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('the optional update alert, which a tap beside it leaves standing, is closed by the back button', async ({ page }) => {
+    for (const key of KEYS) await server.setting(key, '10-9');
+    await signIn(page);
+    const alert = page.locator('ion-alert.update-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Update available');
+    await page.mouse.click(10, 10);
+    await expect(alert.locator('.alert-title')).toBeVisible();
+    await pressBackButton(page);
     await expect(alert).toHaveCount(0);
   });
 

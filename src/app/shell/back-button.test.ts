@@ -1,16 +1,26 @@
-import { BackButtonScene, pressBack } from './back-button';
+import { BackButtonScene, CLOSES_ON_BACK, pressBack } from './back-button';
 
 type Kind = 'action-sheet' | 'alert' | 'popover' | 'modal';
 const KINDS: Kind[] = ['action-sheet', 'alert', 'popover', 'modal'];
 
 /**
  * A screen at the given URL with the named overlays open, from the lowest to the top one (each the topmost
- * of its kind); those named in `stays` cannot be closed by a tap outside. The menu is open or shut.
+ * of its kind); those named in `stays` cannot be closed by a tap outside, those in `closesOnBack` neither but
+ * are marked to close on back. The menu is open or shut.
  */
-function scene(url: string, open: { overlays?: Kind[]; loading?: boolean; menu?: boolean | 'moving'; stays?: Kind[] } = {}) {
+function scene(
+  url: string,
+  open: { overlays?: Kind[]; loading?: boolean; menu?: boolean | 'moving'; stays?: Kind[]; closesOnBack?: Kind[] } = {},
+) {
   const overlays = new Map(
     (open.overlays ?? []).map((kind, position) => {
-      const overlay = { overlayIndex: position + 1, backdropDismiss: !open.stays?.includes(kind), dismiss: vi.fn(() => Promise.resolve(true)) };
+      const marked = open.closesOnBack?.includes(kind) ?? false;
+      const overlay = {
+        overlayIndex: position + 1,
+        backdropDismiss: !open.stays?.includes(kind) && !marked,
+        classList: { contains: (name: string) => marked && name === CLOSES_ON_BACK },
+        dismiss: vi.fn(() => Promise.resolve(true)),
+      };
       return [kind, overlay] as const;
     }),
   );
@@ -68,6 +78,8 @@ describe('the back button', () => {
     // What a tap outside can close goes, even above one that stays.
     ['/dashboard', { overlays: ['alert', 'popover'], stays: ['alert'] }, ['closed popover']],
     ['/anc/form', { overlays: ['modal', 'alert'], stays: ['modal'] }, ['closed alert']],
+    // The optional update alert: no tap outside closes it, the back button does.
+    ['/dashboard', { overlays: ['alert'], closesOnBack: ['alert'] }, ['closed alert']],
   ] as const)('on %s with %j: %j', async (url, open, expected) => {
     const { value, done } = scene(url, open as Parameters<typeof scene>[1]);
     await pressBack(value);

@@ -1,3 +1,6 @@
+/** Marks an overlay that the back button closes though a tap outside does not (the optional update alert). */
+export const CLOSES_ON_BACK = 'closes-on-back';
+
 /** Screens from which the back button leaves the app. */
 const EXIT_URLS = ['/login', '/enter-pin', '/dashboard'];
 
@@ -6,6 +9,7 @@ export interface BackButtonOverlay {
   readonly overlayIndex: number;
   /** False when a tap outside leaves the overlay standing; the back button then leaves it too. */
   readonly backdropDismiss?: boolean;
+  readonly classList?: { contains(name: string): boolean };
   dismiss(): Promise<boolean>;
 }
 
@@ -23,7 +27,8 @@ export interface BackButtonScene {
 }
 
 /**
- * One press: acts on the topmost overlay, closing it unless a tap outside could not close it either;
+ * One press: acts on the topmost overlay, closing it unless a tap outside could not close it either
+ * (and it is not marked to close on back);
  * with none, closes the side menu, else leaves the app or goes back a page.
  */
 export async function pressBack(scene: BackButtonScene): Promise<void> {
@@ -33,7 +38,7 @@ export async function pressBack(scene: BackButtonScene): Promise<void> {
     const overlay = topmost(await Promise.all(scene.overlays.map((top) => top())));
     if (overlay) {
       // Whatever stands under an overlay that stays is covered by it, so it stays as well.
-      if (overlay.backdropDismiss !== false) await overlay.dismiss();
+      if (overlay.backdropDismiss !== false || overlay.classList?.contains(CLOSES_ON_BACK)) await overlay.dismiss();
       return;
     }
     if (await scene.menu.isOpen()) {

@@ -3,6 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { CLOSES_ON_BACK } from '../back-button';
 import { AppStoreService } from '../native/app-store.service';
 import { lazyService } from '../lazy-service';
 import { PlatformInfo } from '../native/platform-info.service';
@@ -59,7 +60,7 @@ export class AppUpdateService {
       header: this.getTranslatedText('UPDATE_AVAILABLE'),
       message: this.getTranslatedText('UPDATE_MESSAGE'),
       backdropDismiss: false,
-      cssClass: forced ? 'update-alert forced' : 'update-alert',
+      cssClass: forced ? 'update-alert forced' : `update-alert ${CLOSES_ON_BACK}`,
       buttons,
     });
     await alert.present();
