@@ -1,4 +1,4 @@
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { signIn } from './support/session';
 import { DEMO, StandIn, typeInto } from './support/server';
 
@@ -40,6 +40,7 @@ test.describe('the app-update check', () => {
   });
 
   test('an unreachable server opens the server-unavailable screen', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest('net::ERR_EMPTY_RESPONSE'));
     // The browser retries a GET whose kept-alive connection closes without a reply, several times: keep dropping.
     for (const key of KEYS) await server.fault(`/api/server/${key}`, 'drop', 10);
     await page.goto('/');
