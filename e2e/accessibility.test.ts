@@ -130,6 +130,52 @@ test.describe('accessibility', () => {
     await expect(page.locator('app-delivery-form .outcome-row')).toHaveCount(0);
   });
 
+  /** Keeps, for every select the page draws, the name its button had when it first appeared. */
+  async function recordFirstNames(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const first: Array<{ label: string; name: string | null }> = [];
+      (window as unknown as { __firstSelectNames: typeof first }).__firstSelectNames = first;
+      const attach = Element.prototype.attachShadow;
+      Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+        const root = attach.call(this, init);
+        if (this.localName === 'ion-select') {
+          const select = this as Element & { label?: string };
+          new MutationObserver((_records, observer) => {
+            const button = root.querySelector('button');
+            if (!button) return;
+            observer.disconnect();
+            first.push({ label: String(select.label), name: button.getAttribute('aria-label') });
+          }).observe(root, { childList: true, subtree: true });
+        }
+        return root;
+      };
+    });
+  }
+
+  // The longer forms are built block by block after the screen has come in; a select that stands
+  // without a name for a moment is what a screen reader (or the checker) may find at that moment.
+  const STAGED_FORMS = [
+    { service: 'ANC', member: 'A101', form: 'app-anc-form' },
+    { service: 'RD', member: 'A102', form: 'app-delivery-form' },
+    { service: 'PNC', member: 'A120', form: 'app-manage-pnc-visit' },
+    { service: 'CVS', member: 'A161', form: 'app-child-visit' },
+    { service: 'RBSK', member: 'a150', form: 'app-rbsk-form' },
+  ] as const;
+  for (const { service, member, form } of STAGED_FORMS) {
+    test(`every select of the ${service} form has its name from the moment it is drawn`, async ({ page }) => {
+      await recordFirstNames(page);
+      await openIdentification(page, service);
+      await searchFor(page, member);
+      await identification(page).locator('.confirm-button').click();
+      await expect(page.locator(`${form} ion-button[type="submit"]`)).toBeVisible();
+      const selects = await page.locator(`${form} ion-select`).count();
+      expect(selects).toBeGreaterThan(0);
+      const first = () => page.evaluate(() => (window as unknown as { __firstSelectNames: Array<{ label: string; name: string | null }> }).__firstSelectNames);
+      await expect.poll(async () => (await first()).length).toBeGreaterThanOrEqual(selects);
+      expect((await first()).filter((select) => !select.name)).toEqual([]);
+    });
+  }
+
   test('the icon-only buttons of the profile screens are named', async ({ page }) => {
     await signInToDashboard(page);
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { checkScreen } from './support/axe-check';
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
 import { enterPin, logInAgain, signIn, signInToDashboard } from './support/session';
 
@@ -155,6 +155,8 @@ test.describe('accounts', () => {
   });
 
   test('a forgotten password is replaced with a user name, the OTP and the new password', async ({ page, request }) => {
+    // the wrong OTP the road types first is refused
+    expectConsoleErrors(page, failedRequest(400));
     await openFromLogin(page, 'p.login-forgotten');
     await typeInto(page, 'app-enter-mobile-no ion-input.user-name', DEMO.user);
     await page.locator('app-enter-mobile-no ion-button.next-button').click();
@@ -269,6 +271,7 @@ test.describe('accounts', () => {
   });
 
   test('a session refused at SUBMIT of a changed profile asks for the password, and one update carries the change', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(401));
     await signInToDashboard(page);
     await page.locator('app-dashboard ion-menu-button').click();
     await page.locator('ion-menu ion-item.menu-profile').click();

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { pressBackButton } from './support/back-button';
 import { StandIn, typeInto } from './support/server';
 import { signInToDashboard } from './support/session';
@@ -348,6 +348,7 @@ test.describe('ANC visit', () => {
   });
 
   test('a server error keeps every answer, and the retry is sent', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(500));
     await openIdentified(page, 'A101');
     await answerCommonQuestions(page);
     await type(page, 'faTabletsGiven', '30');
@@ -383,6 +384,8 @@ test.describe('ANC visit', () => {
   }
 
   test('an expired session asks for the password over the form, and the visit is stored once with every answer', async ({ page }) => {
+    // the refused session and renewal, then the wrong password
+    expectConsoleErrors(page, failedRequest(401), failedRequest(400));
     await answerVisitThenExpire(page);
     await submit(page);
 
@@ -419,6 +422,7 @@ test.describe('ANC visit', () => {
   });
 
   test('LOGOUT in the password dialog ends the session on the login screen', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(401));
     await answerVisitThenExpire(page);
     await submit(page);
     const dialog = page.getByRole('alertdialog');
@@ -431,6 +435,7 @@ test.describe('ANC visit', () => {
   });
 
   test('the back button leaves the password dialog standing, and the visit is stored after the password', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(401));
     await answerVisitThenExpire(page);
     await submit(page);
     const dialog = page.getByRole('alertdialog');

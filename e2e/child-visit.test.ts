@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { chooseVillage, identify, openIdentification, screen as identification, searchFor, typeSearch } from './support/identification';
 import { StandIn } from './support/server';
 
@@ -141,6 +141,7 @@ test.describe('child service visit', () => {
   });
 
   test('after a failed member search SUBMIT refuses with a message, loads the child again and then sends the visit once', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(500));
     await openIdentification(page, 'CVS');
     await searchFor(page, 'A161');
     await server.fault('/api/fhs/searchmember', '500');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { StandIn, typeInto } from './support/server';
 import { signInToDashboard } from './support/session';
 
@@ -268,6 +268,7 @@ test.describe('delivery registration', () => {
   });
 
   test('a server failure keeps the form with its outcome, and a second send succeeds', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(500));
     await openIdentified(page, 'A102');
     const screen = form(page);
     await answerDelivery(page);

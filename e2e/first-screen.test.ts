@@ -2,7 +2,7 @@ import { Page, Route } from '@playwright/test';
 import { holdsComponent, staticallyReached } from './support/chunks';
 import { StandIn } from './support/server';
 import { signInToDashboard } from './support/session';
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 
 /** The page time of the first frame in which the login form stands. */
 async function loginShownAt(page: Page): Promise<number> {
@@ -128,6 +128,7 @@ test.describe('first screen', () => {
   ];
   for (const [what, answer] of SHEET_MISSING) {
     test(`a start whose stylesheet request ${what} still reaches a usable login`, async ({ page }) => {
+      expectConsoleErrors(page, failedRequest('net::ERR_FAILED'));
       // as the HTML standard has it (and WebKit, the iOS web view, does), a stylesheet that failed to load has no sheet
       await page.addInitScript(() => {
         const failed = new WeakSet<EventTarget>();

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { StandIn } from './support/server';
 import { logInAgain, signInToDashboard } from './support/session';
 
@@ -139,6 +139,7 @@ test.describe('pending discharges', () => {
   });
 
   test('a failed list shows its toast and only the header', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(500));
     await signInToDashboard(page);
     await server.fault(LIST_PATH, '500');
     await openPendingDischarges(page);
@@ -150,6 +151,7 @@ test.describe('pending discharges', () => {
   });
 
   test('the back button of the dialog sends nothing; a failed save leaves the item listed', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(500));
     await signInToDashboard(page);
     await openPendingDischarges(page);
     await openDialogFor(page, 'Pooja Sharma');
@@ -174,6 +176,7 @@ test.describe('pending discharges', () => {
   test('a session refused while the dialog is open and again at Save asks for the password each time, and one discharge carries every answer', async ({
     page,
   }) => {
+    expectConsoleErrors(page, failedRequest(401));
     await signInToDashboard(page);
     await openPendingDischarges(page);
     await openDialogFor(page, 'Sunita Joshi');

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { chooseVillage, identify, openIdentification, readStored, screen as identification, searchFor, typeSearch } from './support/identification';
 import { StandIn } from './support/server';
 import { logInAgain } from './support/session';
@@ -171,6 +171,7 @@ test.describe('PNC visit', () => {
   });
 
   test('a session refused in the newborn dialog over a form with nothing typed asks for the password, and the visit carries the newborn as described', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(401));
     await openIdentified(page, 'A120', 120);
     const screen = form(page);
     await screen.locator('.newborn-name').click();
@@ -262,6 +263,7 @@ test.describe('PNC visit', () => {
   });
 
   test('a mother and her newborn who died: the death answers reach the server on a retry after a failed submit', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(500));
     await openIdentified(page, 'A121', 121);
     const screen = form(page);
     await expect(screen.locator('.newborn-name')).toHaveText('Kabir');

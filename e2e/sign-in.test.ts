@@ -1,4 +1,4 @@
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { signIn } from './support/session';
 import { DEMO, StandIn, typeInto } from './support/server';
 
@@ -23,6 +23,7 @@ test.describe('signing in', () => {
     ['a locked account', 'locked.doctor', DEMO.password, 'User account is locked'],
   ]) {
     test(`${refusal} shows "${shown}" and stays on the login screen with the fields kept`, async ({ page }) => {
+      expectConsoleErrors(page, failedRequest(400));
       await page.goto('/');
       await typeInto(page, 'app-login ion-input.login-username', user);
       await typeInto(page, 'app-login ion-input.login-password', password);
@@ -35,6 +36,7 @@ test.describe('signing in', () => {
   }
 
   test('a server text with markup in it is shown as plain text', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest(400));
     // The stand-in never sends markup, so this one reply is played by the test.
     await page.route('**/oauth/token', (route) =>
       route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'invalid_grant', error_description: '<img src=x onerror="window.hit=1"><b>Locked</b>' }) }),
@@ -50,6 +52,8 @@ test.describe('signing in', () => {
   });
 
   test('a page without browser crypto (plain http from a LAN address) says why the sign-in cannot be kept, and nothing waits for ever', async ({ page }) => {
+    // the app says why it keeps no sign-in
+    expectConsoleErrors(page, /^Sign-in record not stored: No secure context/);
     await page.addInitScript(() => Object.defineProperty(globalThis.crypto, 'subtle', { get: () => undefined }));
     await page.goto('/');
     await typeInto(page, 'app-login ion-input.login-username', DEMO.user);

@@ -1,4 +1,4 @@
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
 
 /** Every value stored in the app's "drnalvi" IndexedDB database, as text. */
@@ -86,6 +86,7 @@ test.describe('start-up', () => {
   });
 
   test('a refused renewal at start opens login and keeps the stored sign-in for the next try', async ({ page, request }) => {
+    expectConsoleErrors(page, failedRequest(401));
     const server = new StandIn(request);
     await signInToPin(page);
     await server.fault('/oauth/token', '401');
@@ -97,6 +98,7 @@ test.describe('start-up', () => {
   });
 
   test('a session refused while the signed-in user is fetched at start ends on login, not on the PIN screen', async ({ page, request }) => {
+    expectConsoleErrors(page, failedRequest(401), failedRequest(400));
     const server = new StandIn(request);
     await signInToPin(page);
     await server.fault('/api/login/principle', '401');
@@ -117,6 +119,7 @@ test.describe('start-up', () => {
   });
 
   test('a 401 on a call renews the token once and repeats the call', async ({ page, request }) => {
+    expectConsoleErrors(page, failedRequest(401));
     const server = new StandIn(request);
     await signInToPin(page);
     const grantsBefore = (await server.records('token-grant')).length;

@@ -1,5 +1,5 @@
-import { expect, test } from './support/test';
 import { pressBackButton } from './support/back-button';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { signIn } from './support/session';
 import { DEMO, StandIn, typeInto } from './support/server';
 
@@ -52,6 +52,7 @@ test.describe('the app-update check', () => {
   });
 
   test('an unreachable server opens the server-unavailable screen', async ({ page }) => {
+    expectConsoleErrors(page, failedRequest('net::ERR_EMPTY_RESPONSE'));
     // The browser retries a GET whose kept-alive connection closes without a reply, several times: keep dropping.
     for (const key of KEYS) await server.fault(`/api/server/${key}`, 'drop', 10);
     await page.goto('/');

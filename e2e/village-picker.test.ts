@@ -1,4 +1,4 @@
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { StandIn } from './support/server';
 import { openIdentification, screen, typeSearch } from './support/identification';
 
@@ -53,6 +53,7 @@ test('a text cut below three characters drops the running search, so its late ro
 });
 
 test('nothing found says so; a failed search closes the dialog with the server message', async ({ page, request }) => {
+  expectConsoleErrors(page, failedRequest(500));
   const standIn = new StandIn(request);
   await openIdentification(page, 'ANC');
   let dialog = await openPicker(page);

@@ -1,10 +1,20 @@
 // The one `test` every road imports: checks that run on every page of every road hang here
-// (the content policy watch comes with `./content-policy`'s test, the accessibility check below).
+// (the content policy watch comes with `./content-policy`'s test, the accessibility check and the
+// console watch below). A road that provokes a console error on purpose says so with `expectConsoleErrors`.
 import { expect } from '@playwright/test';
 import { armAxe } from './axe-check';
+import { watchConsole } from './console-watch';
 import { test as base } from './content-policy';
 
-export const test = base.extend<{ axeChecks: void }>({
+export const test = base.extend<{ axeChecks: void; consoleWatch: void }>({
+  consoleWatch: [
+    async ({ page }, use) => {
+      const finish = watchConsole(page);
+      await use();
+      finish();
+    },
+    { auto: true },
+  ],
   axeChecks: [
     async ({ page }, use, testInfo) => {
       const finish = await armAxe(page, testInfo);
@@ -15,4 +25,5 @@ export const test = base.extend<{ axeChecks: void }>({
   ],
 });
 
+export { expectConsoleErrors, failedRequest } from './console-watch';
 export { expect };

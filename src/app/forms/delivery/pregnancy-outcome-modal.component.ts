@@ -82,7 +82,7 @@ const CHECK_FAILED = 'SOMETHINGWRONG';
   ],
 })
 export class PregnancyOutcomeModalComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly childVisit = inject(ChildVisitService);
   private readonly drNalvi = inject(DrNalviService);
@@ -305,11 +305,11 @@ export class PregnancyOutcomeModalComponent implements OnInit {
       record.$childGender = form.get('childGender')?.value ?? null;
       record.$congenitalDeformityOther = this.isOtherCongenitalDeformityPresent() ? form.get(OTHER_DEFORMITY)?.value : null;
     }
-    void this.modal.dismiss({ pregnancyOutCome: record }, 'success');
+    void this.modalCtrl.dismiss({ pregnancyOutCome: record }, 'success');
   }
 
   closeModal(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 
   protected has(name: string): boolean {

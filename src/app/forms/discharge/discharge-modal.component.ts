@@ -71,7 +71,7 @@ type DateControl = FormControl<Date | '' | null>;
   ],
 })
 export class DischargeModalComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly utility = inject(UtilityHelper);
   private readonly childVisit = inject(ChildVisitService);
@@ -177,7 +177,7 @@ export class DischargeModalComponent implements OnInit {
     }
     this.closing = true;
     const dischargeDetail = buildDischargeDetail(this.pendingDischargeDetails, this.childDetailsCopy, this.dischargeFormGroup.getRawValue());
-    void this.modal.dismiss({ dischargeDetail }, 'success');
+    void this.modalCtrl.dismiss({ dischargeDetail }, 'success');
   }
 
   private datesAwaitingCheck(): boolean {
@@ -189,6 +189,6 @@ export class DischargeModalComponent implements OnInit {
   closeModal(): void {
     if (this.closing) return;
     this.closing = true;
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 }

@@ -6,6 +6,13 @@ interface TaskScheduler {
   postTask(task: () => void, options: { priority: Priority }): Promise<unknown>;
 }
 
+/** The part of zone.js's global that brings a callback of an API it does not patch into a task of its own. */
+interface ZoneGlobal {
+  current: {
+    scheduleMacroTask(source: string, callback: () => void, data: undefined, schedule: (task: { invoke: () => void }) => void, cancel: () => void): unknown;
+  };
+}
+
 /**
  * Lets a long form appear block by block, a few rows each: block 1 renders with the form, each further
  * block in a task of its own (by default once the previous one was painted), so opening the form never
@@ -82,7 +89,7 @@ export class FormStages {
     // blocks only after the next paint, so that what is there shows before more is built.
     this.zone.runOutsideAngular(() => {
       const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-      const post = () => (scheduler?.postTask ? void scheduler.postTask(step, { priority: this.priority }) : setTimeout(step));
+      const post = () => asZoneTask(step, (run) => (scheduler?.postTask ? void scheduler.postTask(run, { priority: this.priority }) : setTimeout(run)));
       if (this.priority === 'background' && typeof requestAnimationFrame === 'function') requestAnimationFrame(post);
       else post();
     });
@@ -93,4 +100,17 @@ export class FormStages {
     this.settle?.();
     this.settle = undefined;
   }
+}
+
+/**
+ * Runs `step` through `post` as a zone.js task. zone.js knows no postTask: called straight from it, the
+ * step would stand outside any task, and then the first event an element sends while Angular builds a
+ * block (a select telling its item about its style, from its connect) makes zone.js run every queued
+ * microtask on the spot, each new select's first render among them, before Angular has set its label: for
+ * a moment the select would be a button without a name. Inside a task they run once the step is done.
+ */
+function asZoneTask(step: () => void, post: (run: () => void) => void): void {
+  const zone = (globalThis as { Zone?: ZoneGlobal }).Zone;
+  if (!zone) return post(step);
+  zone.current.scheduleMacroTask('FormStages.step', step, undefined, (task) => post(task.invoke), () => undefined);
 }
