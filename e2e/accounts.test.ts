@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { checkScreen } from './support/axe-check';
 import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { DEMO, StandIn, typeInto } from './support/server';
+import { pressBackButton } from './support/back-button';
 import { enterPin, logInAgain, signIn, signInToDashboard } from './support/session';
 
 const NEW_MOBILE = '9123456780';
@@ -35,6 +36,15 @@ async function answerAboutYourself(page: Page, doctor: { firstName: string; midd
   await councils.getByRole('radio', { name: 'Velmora Medical Council' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await typeInto(page, 'registration-form ion-input.registration-no', doctor.registrationNo);
+}
+
+/** From the dashboard through the side menu to the profile's edit screen, its form filled with the doctor's details. */
+async function openProfileUpdate(page: Page): Promise<void> {
+  await page.locator('app-dashboard ion-menu-button').click();
+  await page.locator('ion-menu ion-item.menu-profile').click();
+  await page.locator('app-profile ion-fab-button.profile-edit').click();
+  await expect(page).toHaveURL(/\/profile-update$/);
+  await expect(page.locator('app-profile-update').getByLabel('First Name')).toHaveValue('Arjun');
 }
 
 async function openFromLogin(page: Page, link: 'ion-button.login-register' | 'p.login-forgotten'): Promise<void> {
@@ -295,5 +305,86 @@ test.describe('accounts', () => {
     expect(updates[0].body).toMatchObject({ id: 7, userName: DEMO.user, firstName: 'Arjunkumar', lastName: 'Mehta' });
     // The refused update and its one repetition with the new token.
     expect((await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/user').map((r) => r.bearer)).toEqual([true, true]);
+  });
+
+  test('a failed profile update says why and keeps the edits; taps while it is on its way send nothing; the next SUBMIT stores one update', async ({
+    page,
+  }) => {
+    await signInToDashboard(page);
+    await openProfileUpdate(page);
+    const update = page.locator('app-profile-update');
+    const firstName = update.getByLabel('First Name');
+    await firstName.fill('Arjunkumar');
+    await update.getByLabel('Address').fill('Block 4, PHC Road');
+    const submit = update.getByRole('button', { name: 'SUBMIT' });
+
+    // Held until the test lets it go: two quick taps send one update, and the please-wait overlay stands meanwhile.
+    let release!: () => Promise<void>;
+    let sent = 0;
+    await page.route('**/api/user', (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      sent++;
+      release = () => route.abort('internetdisconnected');
+    });
+    await submit.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect.poll(() => sent).toBe(1);
+    await release();
+    const lost = page.locator('ion-toast').last();
+    await expect(lost).toHaveText(/Server Unreachable/);
+    await expect(lost).toHaveText(/Please try after some time\./);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sent).toBe(1);
+    await page.unroute('**/api/user');
+
+    await server.fault('/api/user', '500', 1, { method: 'POST' });
+    await submit.click();
+    await expect(page.locator('ion-toast').last()).toHaveText(/Injected fault/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile-update$/);
+    await expect(firstName).toHaveValue('Arjunkumar');
+    await expect(update.getByLabel('Address')).toHaveValue('Block 4, PHC Road');
+    expect(await server.records('user-update')).toEqual([]);
+
+    await submit.click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('app-profile .profile-full-name')).toHaveText('Arjunkumar Mehta');
+    const updates = await server.records('user-update');
+    expect(updates).toHaveLength(1);
+    expect(updates[0].body).toMatchObject({ id: 7, firstName: 'Arjunkumar', lastName: 'Mehta', address: 'Block 4, PHC Road' });
+    // The refused one and the stored one reached the server; the one given up on never did.
+    expect((await server.requests()).filter((r) => r.method === 'POST' && r.path === '/api/user')).toHaveLength(2);
+  });
+
+  test('a session refused on the Change PIN screen over an edited profile asks for the password, and the edits are still there to send', async ({
+    page,
+  }) => {
+    await signInToDashboard(page);
+    await openProfileUpdate(page);
+    const update = page.locator('app-profile-update');
+    await update.getByLabel('First Name').fill('Arjunkumar');
+    await update.getByText('Change PIN').click();
+    await expect(page).toHaveURL(/\/enter-pin\?updatePin=true$/);
+
+    await server.expireTokens();
+    await server.fault('/oauth/token', '401');
+    await enterPin(page, '4321');
+    await logInAgain(page);
+    await expect(page).toHaveURL(/\/enter-pin\?updatePin=true$/);
+    await expect(page.getByText('Confirm PIN')).toBeVisible();
+
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/\/profile-update$/);
+    await expect(update.getByLabel('First Name')).toHaveValue('Arjunkumar');
+    await update.getByText('SUBMIT', { exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('app-profile .profile-full-name')).toHaveText('Arjunkumar Mehta');
+    const updates = await server.records('user-update');
+    expect(updates).toHaveLength(1);
+    expect(updates[0].body).toMatchObject({ id: 7, firstName: 'Arjunkumar' });
+    expect(await server.records('pin')).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ const list = (page: Page) => page.locator('app-pending-discharge');
 const dialog = (page: Page) => page.locator('app-discharge-modal');
 const LIST_PATH = '/api/managewpd/retrievependingdischargelist';
 const CHECK_PATH = '/api/childservice/vaccinationvalidationforchild';
+const SAVE_PATH = '/api/managewpd/savedischargedetails';
 const DAY_MS = 86_400_000;
 
 async function openPendingDischarges(page: Page): Promise<void> {
@@ -150,8 +151,7 @@ test.describe('pending discharges', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('the back button of the dialog sends nothing; a failed save leaves the item listed', async ({ page }) => {
-    expectConsoleErrors(page, failedRequest(500));
+  test('the back button of the dialog sends nothing; Save without a discharge date sends nothing either', async ({ page }) => {
     await signInToDashboard(page);
     await openPendingDischarges(page);
     await openDialogFor(page, 'Pooja Sharma');
@@ -164,13 +164,67 @@ test.describe('pending discharges', () => {
     await openDialogFor(page, 'Pooja Sharma');
     await dialog(page).locator('.save-button').click();
     await expect(dialog(page).locator('validate[for="dischargeDate"] .validation-message')).toHaveText('Required');
-    await pickOfferedDate(page, 'dischargeDate');
-    await server.fault('/api/managewpd/savedischargedetails', '500');
-    await dialog(page).locator('.save-button').click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Something went wrong...');
-    await expect(list(page).locator('.discharge-item')).toHaveCount(3);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(dialog(page)).toBeVisible();
     expect(await server.records('discharge')).toEqual([]);
+  });
+
+  test('a save refused by the server and then one without a reply keep the dialog with every answer; the next Save stores one discharge', async ({
+    page,
+  }) => {
+    await signInToDashboard(page);
+    await openPendingDischarges(page);
+    await openDialogFor(page, 'Sunita Joshi');
+    await pickOfferedDate(page, 'dischargeDate');
+    await pickDoseDate(page, 'BCG0');
+    const screen = dialog(page);
+    const save = screen.getByRole('button', { name: 'Save' });
+    const shownDates = screen.locator('.date-value');
+    const answers = await shownDates.allTextContents();
+    expect(answers).toHaveLength(2);
+    expect(answers.every((date) => /^\d\d\/\d\d\/\d{4}$/.test(date.trim()))).toBe(true);
+
+    // A server failure: its own message, the dialog and its answers stay, the list behind is unchanged.
+    await server.fault(SAVE_PATH, '500');
+    await save.click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Injected fault');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.getByText('Discharge Details')).toBeVisible();
+    await expect(shownDates).toHaveText(answers);
+    await expect(list(page).locator('.discharge-item')).toHaveCount(3);
+
+    // No reply at all: from here the page's clock runs as usual until the test moves it past the call's time limit.
+    await page.clock.install();
+    let held = 0;
+    await page.route(`**${SAVE_PATH}`, (route) => (held++ === 0 ? undefined : route.continue()));
+    await save.click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect.poll(() => held).toBe(1);
+    await page.clock.fastForward(60_000);
+    const lost = page.locator('ion-toast').last();
+    await expect(lost).toHaveText(/Server Unreachable/);
+    await expect(lost).toHaveText(/Please try after some time\./);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(shownDates).toHaveText(answers);
+    await expect(list(page).locator('.discharge-item')).toHaveCount(3);
+    expect(held).toBe(1);
+    expect(await server.records('discharge')).toEqual([]);
+
+    await save.click();
+    await expect(page.locator('ion-toast').last()).toContainText('Successfully discharged');
+    await expect(screen).toHaveCount(0);
+    await expect(list(page).locator('.discharge-item .item-name')).toHaveText(['Pooja Sharma', 'Anita Yadav']);
+    const records = await server.records('discharge');
+    expect(records).toHaveLength(1);
+    expect(records[0].body).toMatchObject({ id: 9502, isDischarged: true });
+    expect(localDay(records[0].body.dischargeDate)).toBe(new Date().toDateString());
+    expect(records[0].body.childDetails[0].immunisationDetails.map((d: { immunisationGiven: string }) => d.immunisationGiven)).toEqual(['BCG']);
+    // The refused save reached the server, the unanswered one was given up on, the last was stored.
+    expect(held).toBe(2);
+    expect((await server.requests()).filter((r) => r.path === SAVE_PATH)).toHaveLength(2);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-dashboard .tile-pending-discharges ion-badge')).toHaveText('2');
   });
 
   test('a session refused while the dialog is open and again at Save asks for the password each time, and one discharge carries every answer', async ({
@@ -194,7 +248,7 @@ test.describe('pending discharges', () => {
     await pickDoseDate(page, 'HEPATITIS_B_00');
     await expect(dialog(page).locator('messages .validation-message')).toHaveCount(0);
 
-    // Refused at Save, once the dialog has closed with its answers: the list holds them until the server has them.
+    // Refused at Save: the dialog stays open with its answers until the server has them.
     await server.expireTokens();
     await server.fault('/oauth/token', '401');
     await dialog(page).locator('.save-button').click();

@@ -98,9 +98,11 @@ export class ProfileUpdateComponent implements OnInit {
   ];
 
   editUser?: UserDetails;
+  /** An update is on its way: SUBMIT sends nothing more until it has its answer. */
+  private submitting = false;
+  private readonly unsentAnswers = trackUnsentAnswers(() => this.userFormGroup.dirty);
 
   constructor() {
-    trackUnsentAnswers(() => this.userFormGroup.dirty);
     addIcons({ calendar });
   }
 
@@ -132,28 +134,40 @@ export class ProfileUpdateComponent implements OnInit {
   }
 
   userForm(): void {
-    if (this.userFormGroup.invalid || !this.editUser) return;
+    if (this.submitting || this.userFormGroup.invalid || !this.editUser) return;
     const record = profileUpdateRecord(this.editUser, this.userFormGroup.getRawValue());
-    this.editUser = record;
-    this.userService.updateDrNalviUser(record).subscribe({
-      next: () => {
-        this.events.publish('changeLanguage', record.prefferedLanguage);
-        this.nav.navigateBack(['/profile']).catch((failure) => console.error('Navigation failed', failure));
-        void this.utilHelper.showToastWithConfig({
-          closeButtonText: 'OK',
-          color: 'success',
-          duration: 3000,
-          message: this.translate.instant('PROFILE-UPDATE.PROFILEUPDATED'),
-          position: 'bottom',
-          showCloseButton: true,
-        });
-      },
-      // Only the status: the record holds the doctor's details.
-      error: (failure) => console.debug('Profile update failed', (failure as { status?: unknown })?.status),
-    });
+    this.submitting = true;
+    void this.loader.present();
+    this.userService
+      .updateDrNalviUser(record)
+      .pipe(
+        finalize(() => {
+          this.submitting = false;
+          void this.loader.dismiss();
+        }),
+      )
+      .subscribe({
+        next: () => {
+          this.editUser = record;
+          this.events.publish('changeLanguage', record.prefferedLanguage);
+          this.nav.navigateBack(['/profile']).catch((failure) => console.error('Navigation failed', failure));
+          void this.utilHelper.showToastWithConfig({
+            closeButtonText: 'OK',
+            color: 'success',
+            duration: 3000,
+            message: this.translate.instant('PROFILE-UPDATE.PROFILEUPDATED'),
+            position: 'bottom',
+            showCloseButton: true,
+          });
+        },
+        // The edits stay in the form for the next SUBMIT.
+        error: (failure) => void this.utilHelper.onApiFailure(failure),
+      });
   }
 
   navigateToPinScreen(): void {
+    // The doctor comes back here from the PIN change: a session refused there must not cost the edits.
+    this.unsentAnswers.keepUnderNextPage();
     this.nav.navigateForward(['/enter-pin'], { queryParams: { updatePin: true } }).catch((failure) => console.error('Navigation failed', failure));
   }
 }

@@ -2,9 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { ChildVisitService } from '../../shell/api/child-visit.service';
+import { WpdService } from '../../shell/api/wpd.service';
+import { formatDmy } from '../../shell/dates';
+import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
+import { UnsentAnswers } from '../../shell/session/unsent-answers';
 import { DischargeModalComponent } from './discharge-modal.component';
 
 const DELIVERY = new Date(Date.now() - 3 * 86_400_000);
@@ -20,7 +24,7 @@ const ITEM = {
 };
 const refusal = (text: string) => ({ status: 200, error: { error: new SyntaxError('JSON'), text } });
 
-function setUp() {
+function setUp(saves: (() => Observable<unknown>)[] = []) {
   const checks: { params: Record<string, unknown>; answer: Subject<unknown> }[] = [];
   const childVisit = {
     vaccinationValidationChild: vi.fn((params: Record<string, unknown>) => {
@@ -31,6 +35,7 @@ function setUp() {
   };
   let nextPick: Date | undefined;
   const utility = {
+    onApiFailure: vi.fn(() => Promise.resolve()),
     inputDate: vi.fn(async (control: { setValue(v: unknown): void; markAsDirty(): void }) => {
       if (!nextPick) return;
       control.markAsDirty();
@@ -38,6 +43,8 @@ function setUp() {
     }),
   };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
+  const loader = { count: 0, present: vi.fn(() => (loader.count++, Promise.resolve())), dismiss: vi.fn(() => (loader.count--, Promise.resolve())) };
+  const wpd = { saveDischargeDetails: vi.fn((_record: object) => (saves.shift() ?? (() => of({})))()) };
   TestBed.configureTestingModule({
     imports: [DischargeModalComponent],
     providers: [
@@ -46,6 +53,8 @@ function setUp() {
       { provide: ChildVisitService, useValue: childVisit },
       { provide: UtilityHelper, useValue: utility },
       { provide: ModalController, useValue: modal },
+      { provide: LoaderService, useValue: loader },
+      { provide: WpdService, useValue: wpd },
     ],
   });
   const fixture = TestBed.createComponent(DischargeModalComponent);
@@ -56,7 +65,7 @@ function setUp() {
     await fixture.componentInstance.inputDate(field, position);
     fixture.detectChanges();
   };
-  return { fixture, dialog: fixture.componentInstance, checks, utility, modal, pick };
+  return { fixture, dialog: fixture.componentInstance, checks, utility, modal, loader, wpd, pick };
 }
 
 describe('discharge dialog', () => {
@@ -164,5 +173,54 @@ describe('discharge dialog', () => {
       },
       'success',
     );
+  });
+
+  it.each([
+    ['a server failure', { status: 500, error: { message: 'Injected fault' } }],
+    ['a refused record', { status: 400, error: { message: 'dischargeDate must not be in the future' } }],
+    ['a dropped connection or a time-out', { status: 0, error: null }],
+  ])('after %s the dialog stays with every answer, says why, and the next Save sends one record', async (_case, failure) => {
+    const first = new Subject<unknown>();
+    const { fixture, dialog, checks, utility, modal, loader, wpd, pick } = setUp([() => first]);
+    const unsent = TestBed.inject(UnsentAnswers);
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    const discharged = new Date();
+    await pick('dischargeDate', null, discharged);
+    await pick('BCG', 0, new Date(discharged));
+    checks[0].answer.next(null);
+    const answers = dialog.dischargeFormGroup.getRawValue();
+
+    dialog.onClickSubmit();
+    // While the save is on its way: the overlay stands, a second Save and the back button do nothing.
+    dialog.onClickSubmit();
+    dialog.closeModal();
+    expect(wpd.saveDischargeDetails).toHaveBeenCalledTimes(1);
+    expect(loader.count).toBe(1);
+    expect(unsent.areHeld()).toBe(true);
+
+    first.error(failure);
+    fixture.detectChanges();
+    expect(utility.onApiFailure).toHaveBeenCalledWith(failure, 'PENDING-DISCHARGE.SOMETHINGWENTWRONG');
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(loader.count).toBe(0);
+    expect(dialog.dischargeFormGroup.getRawValue()).toEqual(answers);
+    expect(unsent.areHeld()).toBe(true);
+    const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.date-value')).map((text) => text.textContent!.trim());
+    expect(shown).toEqual([formatDmy(discharged), formatDmy(discharged)]);
+
+    dialog.onClickSubmit();
+    expect(wpd.saveDischargeDetails).toHaveBeenCalledTimes(2);
+    expect(wpd.saveDischargeDetails.mock.calls[1][0]).toEqual({
+      childDetails: [{ childId: 157, name: '', immunisationDetails: [{ immunisationGiven: 'BCG', immunisationDate: new Date(discharged) }] }],
+      deliveryDate: ITEM.deliveryDate,
+      dischargeDate: discharged,
+      id: 9502,
+      isDischarged: true,
+    });
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(modal.dismiss.mock.calls[0]).toEqual([{ dischargeDetail: expect.objectContaining({ id: 9502 }) }, 'success']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(loader.count).toBe(0);
   });
 });

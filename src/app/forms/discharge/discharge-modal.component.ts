@@ -18,14 +18,16 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendar } from 'ionicons/icons';
 import { ChildVisitService } from '../../shell/api/child-visit.service';
+import { WpdService } from '../../shell/api/wpd.service';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
+import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { FormListDirective } from '../../shell/widgets/form-list/form-list.directive';
 import { ValidationModule } from '../../shell/widgets/validate/validation.module';
 import { forCurrentPick, isAcceptance } from '../dose-check';
 import { BirthDose } from '../immunisation';
-import { buildDischargeDetail } from './discharge-record';
+import { buildDischargeDetail, dischargeRecord } from './discharge-record';
 import {
   DischargeNewborn,
   PendingDischargeItem,
@@ -33,6 +35,7 @@ import {
   doseControlName,
   prepareNewborns,
   refusalKey,
+  SOMETHING_WENT_WRONG,
 } from './discharge-rules';
 
 const DOSE_LABELS: Record<BirthDose, string> = {
@@ -44,7 +47,10 @@ const DOSE_LABELS: Record<BirthDose, string> = {
 
 type DateControl = FormControl<Date | '' | null>;
 
-/** Records the discharge date and the birth doses still missing; hands the record back to the list. */
+/**
+ * Records the discharge date and the birth doses still missing and sends them; closes with the record only
+ * once the server has accepted it, so a failed save leaves every answer on screen for the next Save.
+ */
 @Component({
   selector: 'app-discharge-modal',
   standalone: true,
@@ -74,7 +80,9 @@ export class DischargeModalComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly utility = inject(UtilityHelper);
+  private readonly loader = inject(LoaderService);
   private readonly childVisit = inject(ChildVisitService);
+  private readonly wpd = inject(WpdService);
 
   @Input() pendingDischargeDetails!: PendingDischargeItem;
 
@@ -85,6 +93,8 @@ export class DischargeModalComponent implements OnInit {
   protected readonly doseLabels = DOSE_LABELS;
   private deliveryDate: Date | null = null;
   private closing = false;
+  /** A save is on its way: Save and the back button wait for its outcome. */
+  private saving = false;
   /** The date of each dose control whose server check has answered. */
   private readonly checked = new Map<string, Date>();
   /** Save was tapped while a dose date was still being checked. */
@@ -169,15 +179,34 @@ export class DischargeModalComponent implements OnInit {
   }
 
   onClickSubmit(): void {
-    if (this.closing || this.dischargeFormGroup.invalid) return;
+    if (this.closing || this.saving || this.dischargeFormGroup.invalid) return;
     // A dose date still with the server may yet be refused: save once every picked date has its answer.
     if (this.datesAwaitingCheck()) {
       this.saveWhenChecked = true;
       return;
     }
-    this.closing = true;
+    this.saveDischarge();
+  }
+
+  private saveDischarge(): void {
     const dischargeDetail = buildDischargeDetail(this.pendingDischargeDetails, this.childDetailsCopy, this.dischargeFormGroup.getRawValue());
-    void this.modalCtrl.dismiss({ dischargeDetail }, 'success');
+    this.saving = true;
+    void this.loader.present();
+    this.wpd.saveDischargeDetails(dischargeRecord(dischargeDetail)).subscribe({
+      next: () => {
+        this.closing = true;
+        // The overlay goes once the dialog is gone: by then the list has put up its own for the refreshed list.
+        this.modalCtrl
+          .dismiss({ dischargeDetail }, 'success')
+          .catch((failure) => console.error('Closing the discharge dialog failed', failure))
+          .finally(() => void this.loader.dismiss());
+      },
+      error: (failure) => {
+        this.saving = false;
+        void this.loader.dismiss();
+        void this.utility.onApiFailure(failure, this.translate.instant(SOMETHING_WENT_WRONG));
+      },
+    });
   }
 
   private datesAwaitingCheck(): boolean {
@@ -187,7 +216,7 @@ export class DischargeModalComponent implements OnInit {
   }
 
   closeModal(): void {
-    if (this.closing) return;
+    if (this.closing || this.saving) return;
     this.closing = true;
     void this.modalCtrl.dismiss();
   }

@@ -4,7 +4,7 @@ import { DischargeNewborn, PendingDischargeChild, PendingDischargeItem, doseCont
 /** Each dose date is a date value; JSON writes it as ISO 8601 text. */
 export type DischargeChild = Omit<PendingDischargeChild, 'givenImmunisations'> & { immunisationDetails: ImmunisationDetail<Date>[] };
 
-/** The discharge the dialog hands back; the list page adds `isDischarged` before sending it. */
+/** The discharge the dialog builds; it is sent with `isDischarged` added. */
 export interface DischargeDetail {
   childDetails: DischargeChild[];
   deliveryDate: unknown;
@@ -36,7 +36,7 @@ export function buildDischargeDetail(item: PendingDischargeItem, newborns: Disch
   };
 }
 
-/** What the list page sends: the dialog's record, marked as discharged. */
+/** What the dialog sends: its record, marked as discharged. */
 export function dischargeRecord(detail: DischargeDetail): DischargeDetail {
   return { ...detail, isDischarged: true };
 }

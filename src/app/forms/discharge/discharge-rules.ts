@@ -89,6 +89,9 @@ export function dateLimits(field: 'dischargeDate' | BirthDose, delivery: Date | 
   return { min: delivery, max: now.getTime() >= capFrom.getTime() ? addDays(delivery, capDays) : now };
 }
 
+/** The screen family's own failure text: every failed list, and a failed save that brings no message of its own. */
+export const SOMETHING_WENT_WRONG = 'PENDING-DISCHARGE.SOMETHINGWENTWRONG';
+
 export const INVALID_VACCINATION_DATE = 'PENDING-DISCHARGE.DISCHARGE-MODAL.INVALIDVACCINATIONDATE';
 export const INVALID_VACCINATION = 'PENDING-DISCHARGE.DISCHARGE-MODAL.INVALIDVACCINATION';
 

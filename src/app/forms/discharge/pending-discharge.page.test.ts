@@ -6,7 +6,6 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { WpdService } from '../../shell/api/wpd.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
-import { UnsentAnswers } from '../../shell/session/unsent-answers';
 import { PendingDischargeComponent } from './pending-discharge.page';
 
 const ITEM = { id: 9503, name: 'Anita Yadav', uniqueHealthId: 'A122', deliveryDate: '2026-12-08T11:00:00.000Z', childDetails: [] };
@@ -73,12 +72,14 @@ describe('pending discharge list', () => {
     expect(loader.count).toBe(0);
   });
 
-  it('sends the record marked discharged; the overlay stays until the refreshed list arrives', async () => {
+  it('a dialog closed with an accepted discharge refreshes the list; the overlay stays until the refreshed list arrives', async () => {
     const refreshed = new Subject<unknown[]>();
     const { page, wpd, loader, utility, closing } = setUp([of([ITEM]), refreshed]);
     closing.data = { dischargeDetail: DETAIL };
     await page.presentModal(ITEM);
-    expect(wpd.saveDischargeDetails).toHaveBeenCalledWith({ ...DETAIL, isDischarged: true });
+    // The dialog has sent it already.
+    expect(wpd.saveDischargeDetails).not.toHaveBeenCalled();
+    expect(wpd.fetchDischargeList).toHaveBeenCalledTimes(2);
     expect(utility.showToastWithConfig).toHaveBeenCalledWith({
       message: 'PENDING-DISCHARGE.SUCCESSFULLYDISCHARGED',
       color: 'success',
@@ -88,12 +89,13 @@ describe('pending discharge list', () => {
       closeButtonText: 'OK',
     });
     expect(loader.count).toBe(1);
+    expect(page.dischargeList).toEqual([ITEM]);
     refreshed.next([]);
     expect(loader.count).toBe(0);
     expect(page.dischargeList).toEqual([]);
   });
 
-  it('a successful save with a failed refresh keeps the discharged item on screen', async () => {
+  it('an accepted discharge with a failed refresh keeps the discharged item on screen', async () => {
     const { page, utility, loader, closing } = setUp([of([ITEM]), throwError(() => ({ status: 0 }))]);
     closing.data = { dischargeDetail: DETAIL };
     await page.presentModal(ITEM);
@@ -101,30 +103,5 @@ describe('pending discharge list', () => {
     expect(toasts(utility)).toEqual(['PENDING-DISCHARGE.SOMETHINGWENTWRONG']);
     expect(page.dischargeList).toEqual([ITEM]);
     expect(loader.count).toBe(0);
-  });
-
-  it('a failed save shows its toast and does not fetch the list again', async () => {
-    const { page, wpd, utility, loader, closing } = setUp([of([ITEM])], () => throwError(() => ({ status: 400, error: { message: 'Bad' } })));
-    closing.data = { dischargeDetail: DETAIL };
-    await page.presentModal(ITEM);
-    expect(toasts(utility)).toEqual(['PENDING-DISCHARGE.SOMETHINGWENTWRONG']);
-    expect(wpd.fetchDischargeList).toHaveBeenCalledTimes(1);
-    expect(loader.count).toBe(0);
-  });
-
-  it.each([
-    ['accepted', (answer: Subject<unknown>) => (answer.next({}), answer.complete())],
-    ['failed', (answer: Subject<unknown>) => answer.error({ status: 500 })],
-  ])('holds a discharge handed back by the dialog as unsent answers until the server has %s it', async (_case, settle) => {
-    const answer = new Subject<unknown>();
-    const { fixture, page, closing } = setUp([of([ITEM])], () => answer);
-    const unsent = TestBed.inject(UnsentAnswers);
-    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    expect(unsent.areHeld()).toBe(false);
-    closing.data = { dischargeDetail: DETAIL };
-    await page.presentModal(ITEM);
-    expect(unsent.areHeld()).toBe(true);
-    settle(answer);
-    expect(unsent.areHeld()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { Component, EnvironmentInjector, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,16 +16,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
 import { WpdService } from '../../shell/api/wpd.service';
 import { LoaderService } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
-import { trackUnsentAnswers } from '../../shell/session/unsent-answers';
 import { DischargeModalComponent } from './discharge-modal.component';
-import { DischargeDetail, dischargeRecord } from './discharge-record';
-import { PendingDischargeItem } from './discharge-rules';
-
-const SOMETHING_WENT_WRONG = 'PENDING-DISCHARGE.SOMETHINGWENTWRONG';
+import { DischargeDetail } from './discharge-record';
+import { PendingDischargeItem, SOMETHING_WENT_WRONG } from './discharge-rules';
 
 /** The deliveries the server still holds open; each is discharged through the discharge dialog. */
 @Component({
@@ -55,19 +51,14 @@ const SOMETHING_WENT_WRONG = 'PENDING-DISCHARGE.SOMETHINGWENTWRONG';
 export class PendingDischargeComponent implements OnInit {
   private readonly wpd = inject(WpdService);
   private readonly modals = inject(ModalController);
-  private readonly injector = inject(Injector);
+  // This module's injector: a page's own element injector would not hand its module's API clients on to the dialog.
+  private readonly injector = inject(EnvironmentInjector);
   private readonly loader = inject(LoaderService);
   private readonly utility = inject(UtilityHelper);
   private readonly translate = inject(TranslateService);
 
   /** Unset until the first list arrives. */
   dischargeList?: PendingDischargeItem[];
-  /** The dialog has closed with a discharge the server has not accepted yet: its answers are held here. */
-  private sending = false;
-
-  constructor() {
-    trackUnsentAnswers(() => this.sending);
-  }
 
   ngOnInit(): void {
     void this.loader.present();
@@ -90,43 +81,30 @@ export class PendingDischargeComponent implements OnInit {
     });
   }
 
+  /** The dialog sends the discharge itself and closes with it only once the server has accepted it. */
   async presentModal(item: PendingDischargeItem): Promise<void> {
     const modal = await this.modals.create({
       component: DischargeModalComponent,
       componentProps: { pendingDischargeDetails: item },
       animated: true,
-      // The dialog reaches this module's API clients.
       injector: this.injector,
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<{ dischargeDetail?: DischargeDetail }>();
     void this.loader.present();
-    const detail = data?.dischargeDetail;
-    if (!detail) {
+    if (!data?.dischargeDetail) {
       void this.loader.dismiss();
       return;
     }
-    this.sending = true;
-    this.wpd
-      .saveDischargeDetails(dischargeRecord(detail))
-      .pipe(finalize(() => (this.sending = false)))
-      .subscribe({
-        next: () => {
-          this.fetchDischargeList();
-          void this.utility.showToastWithConfig({
-            message: this.translate.instant('PENDING-DISCHARGE.SUCCESSFULLYDISCHARGED'),
-            color: 'success',
-            position: 'bottom',
-            duration: 2000,
-            showCloseButton: true,
-            closeButtonText: 'OK',
-          });
-        },
-        error: () => {
-          this.somethingWentWrong();
-          void this.loader.dismiss();
-        },
-      });
+    this.fetchDischargeList();
+    void this.utility.showToastWithConfig({
+      message: this.translate.instant('PENDING-DISCHARGE.SUCCESSFULLYDISCHARGED'),
+      color: 'success',
+      position: 'bottom',
+      duration: 2000,
+      showCloseButton: true,
+      closeButtonText: 'OK',
+    });
   }
 
   private somethingWentWrong(): void {

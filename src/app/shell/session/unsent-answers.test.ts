@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UnsentAnswers, trackUnsentAnswers } from './unsent-answers';
 
 type Screen = 'page' | 'next page' | 'dialog' | 'dialog on top';
-type Step = [Screen, 'enter' | 'leave' | 'destroy'];
+type Step = [Screen, 'enter' | 'leave' | 'destroy' | 'keep under next page'];
 
 /**
  * A page or dialog built with its own element, as the screen framework builds it; pages and dialogs alike hear
@@ -13,9 +13,10 @@ type Step = [Screen, 'enter' | 'leave' | 'destroy'];
 function build(answers: { unsent: boolean }) {
   const element = document.createElement('div');
   const injector = createEnvironmentInjector([{ provide: ElementRef, useValue: new ElementRef(element) }], TestBed.inject(EnvironmentInjector));
-  runInInjectionContext(injector, () => trackUnsentAnswers(() => answers.unsent));
+  const tracking = runInInjectionContext(injector, () => trackUnsentAnswers(() => answers.unsent));
   return {
     answers,
+    'keep under next page': () => tracking.keepUnderNextPage(),
     enter: () => element.dispatchEvent(new CustomEvent('ionViewWillEnter')),
     leave: () => element.dispatchEvent(new CustomEvent('ionViewWillLeave')),
     destroy: () => injector.destroy(),
@@ -37,6 +38,39 @@ describe('unsent answers in front of the doctor', () => {
       true,
     ],
     ['a page that has gone', { page: true }, [['page', 'enter'], ['page', 'destroy']], false],
+    [
+      'a page with typed answers under the next page it opened',
+      { page: true, 'next page': false },
+      [['page', 'enter'], ['page', 'keep under next page'], ['next page', 'enter'], ['page', 'leave']],
+      true,
+    ],
+    [
+      'a page with nothing typed under the next page it opened',
+      { page: false, 'next page': false },
+      [['page', 'enter'], ['page', 'keep under next page'], ['next page', 'enter'], ['page', 'leave']],
+      false,
+    ],
+    [
+      'a page kept under the next page, shown again and then left',
+      { page: true, 'next page': false },
+      [
+        ['page', 'enter'],
+        ['page', 'keep under next page'],
+        ['next page', 'enter'],
+        ['page', 'leave'],
+        ['page', 'enter'],
+        ['next page', 'leave'],
+        ['next page', 'destroy'],
+        ['page', 'leave'],
+      ],
+      false,
+    ],
+    [
+      'a page kept under the next page that has gone with it',
+      { page: true, 'next page': false },
+      [['page', 'enter'], ['page', 'keep under next page'], ['next page', 'enter'], ['page', 'leave'], ['next page', 'destroy'], ['page', 'destroy']],
+      false,
+    ],
     ['a dialog with typed answers over a page with none', { page: false, dialog: true }, [['page', 'enter'], ['dialog', 'enter']], true],
     ['a dialog and its page with nothing typed', { page: false, dialog: false }, [['page', 'enter'], ['dialog', 'enter']], false],
     ['a page with typed answers under a dialog with none', { page: true, dialog: false }, [['page', 'enter'], ['dialog', 'enter']], true],

@@ -22,22 +22,38 @@ export class UnsentAnswers {
   }
 }
 
+/** What a page that tracks its answers can say of the page it opens over itself. */
+export interface UnsentAnswersTracking {
+  /**
+   * The next page opened over this one leaves these answers counted: the doctor comes back to them. They stop
+   * counting when this page is left again after being shown, or is destroyed.
+   */
+  keepUnderNextPage(): void;
+}
+
 /**
  * Called while a page or a dialog that holds answers is built. While it is shown and `isUnsent` holds,
  * a session that can no longer be renewed asks for the password over it instead of leaving it.
  */
-export function trackUnsentAnswers(isUnsent: () => boolean): void {
+export function trackUnsentAnswers(isUnsent: () => boolean): UnsentAnswersTracking {
   const registry = inject(UnsentAnswers);
   const element: HTMLElement = inject(ElementRef).nativeElement;
+  let keptUnder = false;
   // The screen framework announces each arrival and departure on the component's own element: a page's as it
   // is navigated to and from, a dialog's as it is presented and begins to close.
-  const entered = () => registry.entered(isUnsent);
-  const left = () => registry.left(isUnsent);
+  const entered = () => {
+    keptUnder = false;
+    registry.entered(isUnsent);
+  };
+  const left = () => {
+    if (!keptUnder) registry.left(isUnsent);
+  };
   element.addEventListener('ionViewWillEnter', entered);
   element.addEventListener('ionViewWillLeave', left);
   inject(DestroyRef).onDestroy(() => {
-    left();
+    registry.left(isUnsent);
     element.removeEventListener('ionViewWillEnter', entered);
     element.removeEventListener('ionViewWillLeave', left);
   });
+  return { keepUnderNextPage: () => (keptUnder = true) };
 }
