@@ -310,6 +310,8 @@ test.describe('accounts', () => {
   test('a failed profile update says why and keeps the edits; taps while it is on its way send nothing; the next SUBMIT stores one update', async ({
     page,
   }) => {
+    // the road drops the first update and has the server refuse the second
+    expectConsoleErrors(page, failedRequest('net::ERR_INTERNET_DISCONNECTED'), failedRequest(500));
     await signInToDashboard(page);
     await openProfileUpdate(page);
     const update = page.locator('app-profile-update');
@@ -362,6 +364,8 @@ test.describe('accounts', () => {
   test('a session refused on the Change PIN screen over an edited profile asks for the password, and the edits are still there to send', async ({
     page,
   }) => {
+    // the road refuses the session, and its renewal
+    expectConsoleErrors(page, failedRequest(401));
     await signInToDashboard(page);
     await openProfileUpdate(page);
     const update = page.locator('app-profile-update');

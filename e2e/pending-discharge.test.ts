@@ -171,6 +171,7 @@ test.describe('pending discharges', () => {
   test('a save refused by the server and then one without a reply keep the dialog with every answer; the next Save stores one discharge', async ({
     page,
   }) => {
+    expectConsoleErrors(page, failedRequest(500));
     await signInToDashboard(page);
     await openPendingDischarges(page);
     await openDialogFor(page, 'Sunita Joshi');

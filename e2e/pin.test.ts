@@ -1,5 +1,5 @@
 import { checkScreen } from './support/axe-check';
-import { expect, test } from './support/test';
+import { expect, expectConsoleErrors, failedRequest, test } from './support/test';
 import { enterPin, signIn } from './support/session';
 import { DEMO, NEW_DOCTOR, StandIn } from './support/server';
 
@@ -58,6 +58,8 @@ test.describe('the PIN screen', () => {
   });
 
   test('a forgotten PIN is replaced after the account password, which a wrong try does not pass', async ({ page }) => {
+    // the wrong password's grant is refused
+    expectConsoleErrors(page, failedRequest(400));
     await signIn(page, DEMO);
     const pin = page.locator('app-enter-pin');
     const forgot = pin.getByRole('button', { name: 'Forgot PIN?' });
