@@ -1,5 +1,5 @@
 // The console watch that every road carries (e2e/support/test.ts), tried on pages of its own.
-import { expectConsoleErrors, watchConsole } from './support/console-watch';
+import { expectConsoleErrors, watchConsole, watchRoad } from './support/console-watch';
 import { expect, test } from './support/test';
 
 test.describe('the console watch', () => {
@@ -25,11 +25,16 @@ test.describe('the console watch', () => {
     expect(finish).not.toThrow();
   });
 
-  test('a road whose page logs an error it did not declare fails', async ({ page }) => {
-    test.fail();
+  test('a road whose page logs an error it did not declare fails, and one that declares it passes', async ({ context }) => {
+    const page = await context.newPage();
     await page.goto('about:blank');
-    const logged = page.waitForEvent('console', (message) => message.type() === 'error');
-    await page.evaluate(() => console.error('Something broke'));
-    await logged;
+    const road = async () => {
+      const logged = page.waitForEvent('console', (message) => message.type() === 'error');
+      await page.evaluate(() => console.error('Something broke'));
+      await logged;
+    };
+    await expect(watchRoad(page, road)).rejects.toThrow(/^1 console error\(s\) the road did not expect:\n {2}Something broke$/);
+    expectConsoleErrors(page, /^Something broke/);
+    await expect(watchRoad(page, road)).resolves.toBeUndefined();
   });
 });

@@ -32,3 +32,10 @@ export function watchConsole(page: Page): () => void {
     }
   };
 }
+
+/** The watch as every road carries it: `road` runs, then any error it did not declare fails it. */
+export async function watchRoad(page: Page, road: () => Promise<void>): Promise<void> {
+  const finish = watchConsole(page);
+  await road();
+  finish();
+}

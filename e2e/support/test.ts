@@ -3,16 +3,12 @@
 // console watch below). A road that provokes a console error on purpose says so with `expectConsoleErrors`.
 import { expect } from '@playwright/test';
 import { armAxe } from './axe-check';
-import { watchConsole } from './console-watch';
+import { watchRoad } from './console-watch';
 import { test as base } from './content-policy';
 
 export const test = base.extend<{ axeChecks: void; consoleWatch: void }>({
   consoleWatch: [
-    async ({ page }, use) => {
-      const finish = watchConsole(page);
-      await use();
-      finish();
-    },
+    async ({ page }, use) => watchRoad(page, use),
     { auto: true },
   ],
   axeChecks: [
