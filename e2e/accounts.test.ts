@@ -300,6 +300,9 @@ test.describe('accounts', () => {
 
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.locator('app-profile .profile-full-name')).toHaveText('Arjunkumar Mehta');
+    // The dialog and the please-wait overlay closed together: the profile is a screen reader's again.
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.locator('app-profile').getByRole('heading', { name: 'Arjunkumar Mehta' })).toBeVisible();
     const updates = await server.records('user-update');
     expect(updates).toHaveLength(1);
     expect(updates[0].body).toMatchObject({ id: 7, userName: DEMO.user, firstName: 'Arjunkumar', lastName: 'Mehta' });
@@ -379,11 +382,14 @@ test.describe('accounts', () => {
     await logInAgain(page);
     await expect(page).toHaveURL(/\/enter-pin\?updatePin=true$/);
     await expect(page.getByText('Confirm PIN')).toBeVisible();
+    // The same on the PIN screen, whose keys and the profile's SUBMIT a screen reader must reach.
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.locator('app-enter-pin').getByRole('button', { name: '4', exact: true })).toBeVisible();
 
     await pressBackButton(page);
     await expect(page).toHaveURL(/\/profile-update$/);
     await expect(update.getByLabel('First Name')).toHaveValue('Arjunkumar');
-    await update.getByText('SUBMIT', { exact: true }).click();
+    await update.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.locator('app-profile .profile-full-name')).toHaveText('Arjunkumar Mehta');
     const updates = await server.records('user-update');

@@ -402,6 +402,7 @@ test.describe('ANC visit', () => {
     await expect(page.locator('ion-toast')).toContainText('ANC form submitted successfully');
     await expectBackOnIdentificationCleared(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
 
     const records = await server.records('anc');
     expect(records).toHaveLength(1);

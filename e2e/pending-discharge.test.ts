@@ -257,6 +257,7 @@ test.describe('pending discharges', () => {
     await expect(page.locator('ion-toast')).toContainText('Successfully discharged');
     await expect(list(page).locator('.discharge-item .item-name')).toHaveText(['Pooja Sharma', 'Anita Yadav']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
 
     const records = await server.records('discharge');
     expect(records).toHaveLength(1);

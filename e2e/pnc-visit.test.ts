@@ -192,6 +192,7 @@ test.describe('PNC visit', () => {
     await expect(child.locator('[data-field="BCG"] .date-value')).toContainText(dmy(new Date()));
     await child.locator('.save-button').click();
     await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
 
     await answerMother(page);
     await screen.locator('.submit-button').click();

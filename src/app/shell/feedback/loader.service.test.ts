@@ -79,6 +79,20 @@ describe('LoaderService', () => {
     expect(loader.count).toBe(0);
   });
 
+  it('closes only after a dialog already on its way out has gone, so the screen under both is shown again', async () => {
+    const { loader, overlays } = setUp();
+    await loader.present();
+    const dialog = document.body.appendChild(document.createElement('ion-alert'));
+    dialog.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    const closed = loader.dismiss();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(overlays[0].shown).toBe(true);
+    dialog.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+    dialog.remove();
+    await closed;
+    expect(overlays[0].shown).toBe(false);
+  });
+
   it('shows nothing for a dismiss without a present', async () => {
     const { loader, overlays } = setUp();
     await loader.dismiss();

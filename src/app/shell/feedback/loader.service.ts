@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { keptUntilFailure, lazyService } from '../lazy-service';
+import { dismissInTurn } from './overlay-leaves';
 
 /** The one "please wait" overlay, shared by overlapping and nested calls. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +31,8 @@ export class LoaderService {
       else if (this.count > 0) this.count--;
       if (this.count > 0) return;
       const overlay = await this.overlay.take();
-      await overlay?.dismiss();
+      // A dialog closing as the wait ends (the password asked again, a form's modal) leaves first.
+      if (overlay) await dismissInTurn(overlay);
     });
   }
 

@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { describeFailure } from '../feedback/api-failure';
+import { dismissInTurn } from '../feedback/overlay-leaves';
 import { describeSignInFailure } from '../login/login-failure';
 import { PasswordAgain, PasswordCheck } from './password-again';
 
@@ -60,7 +61,7 @@ async function createPasswordAlert(injector: Injector, prompt: PasswordPrompt): 
           trying = true;
           alert.message = prompt.message;
           prompt.submit(password).then(
-            () => void alert.dismiss(undefined, 'accepted'),
+            () => void dismissInTurn(alert, undefined, 'accepted'),
             (failure) => {
               trying = false;
               if (!prompt.isOver()) alert.message = refusalText(injector.get(TranslateService), failure);
@@ -93,7 +94,8 @@ export async function askPasswordAgain(injector: Injector, ask: PasswordAgain): 
     submit: (password) => ask.renew(password),
     isOver: () => ask.stream.settled,
   });
-  void ask.stream.outcome.catch(() => undefined).finally(() => void alert.dismiss());
+  // The please-wait overlay under it may be on its way out at the same moment.
+  void ask.stream.outcome.catch(() => undefined).finally(() => void dismissInTurn(alert));
   if (ask.stream.settled) return;
   await alert.present();
   await alert.onDidDismiss();
