@@ -183,11 +183,12 @@ export class AuthenticationService {
    * owner holds the phone. A refused password changes nothing.
    */
   async confirmPassword(password: string): Promise<void> {
+    const session = this.sessionCount;
     const user = await firstValueFrom(this.getLoggedInUser());
     const reply = await this.postGrant(this.passwordGrant(user.userName, password), false);
     const current = this.tokenObservable;
-    // Signed out while the grant was under way: it must not sign anyone in.
-    if (current.state === 'failed') throw LOGGED_OUT;
+    // Signed out (or signed in anew) while the grant was under way: it must not sign anyone in.
+    if (current.state === 'failed' || session !== this.sessionCount) throw LOGGED_OUT;
     // The fresh session takes the place of the one held, unless a renewal of that one is still on its way.
     if (current.state === 'token') await this.storeToken(reply, this.replaceStream(new TokenStream()), true);
   }

@@ -778,4 +778,20 @@ describe('the account password asked while signed in', () => {
     await flushAsync();
     expect(after.error).toBe(LOGGED_OUT);
   });
+
+  it('leaves the next sign-in as it is when the grant arrives after logout and another sign-in', async () => {
+    const { auth, http, backend, store } = await setUp();
+    const { outcome, grant } = await askGrant(auth, backend, 'Demo@1234');
+    auth.logout();
+    backend.match((r) => r.url.endsWith('user/logout')).forEach((r) => r.flush({}));
+    const login = firstValueFrom(auth.login('other.doctor', 'Other@1234'));
+    await flushAsync();
+    backend.expectOne((r) => r.url === TOKEN_URL && String(r.body).includes('username=other.doctor')).flush(reply(6));
+    await login;
+    await flushAsync();
+    grant.flush(reply(5));
+    await expect(outcome).rejects.toBe(LOGGED_OUT);
+    expect(await new PlainVault().unseal(store.data.get('token'))).toEqual(reply(6));
+    expect(await bearerOf(http, backend)).toBe('Bearer access-6');
+  });
 });
