@@ -385,6 +385,8 @@ test.describe('accounts', () => {
     // The same on the PIN screen, whose keys and the profile's SUBMIT a screen reader must reach.
     await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
     await expect(page.locator('app-enter-pin').getByRole('button', { name: '4', exact: true })).toBeVisible();
+    // the back button waits out the please-wait overlay, which leaves once the dialog has gone
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await pressBackButton(page);
     await expect(page).toHaveURL(/\/profile-update$/);
