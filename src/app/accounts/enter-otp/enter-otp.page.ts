@@ -5,8 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, finalize } from 'rxjs';
-import { LoaderService } from '../../shell/feedback/loader.service';
+import { Observable } from 'rxjs';
+import { LoaderService, whileLoading } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { OnboardingBandComponent } from '../onboarding-band.component';
 import { isChangePasswordMode } from '../onboarding-mode';
@@ -76,17 +76,11 @@ export class EnterOtpPage {
     }
     this.otpToSend = otp;
     this.verifying = true;
-    void this.loader.present();
     const check: Observable<unknown> = this.forChangePassword
       ? this.userService.verifyForgotPasswordOtp({ otp, username: this.userName })
       : this.userService.verifyotp(this.mobileNo, otp);
     check
-      .pipe(
-        finalize(() => {
-          this.verifying = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.verifying = false)))
       .subscribe({
         next: (reply) => this.verified(reply, otp),
         error: (failure) => void this.utilHelper.onApiFailure(failure),

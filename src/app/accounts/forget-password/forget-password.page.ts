@@ -8,8 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
-import { LoaderService } from '../../shell/feedback/loader.service';
+import { LoaderService, whileLoading } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { OnboardingBandComponent } from '../onboarding-band.component';
 import { OtpHandover } from '../otp-handover.service';
@@ -57,15 +56,9 @@ export class ForgetPasswordPage {
     this.isSubmiteed = true;
     if (this.sending || !canReset(this.member.password ?? '', this.member.confirmpassword ?? '')) return;
     this.sending = true;
-    void this.loader.present();
     this.userService
       .resetPassword({ ...this.member })
-      .pipe(
-        finalize(() => {
-          this.sending = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.sending = false)))
       .subscribe({
         next: () => {
           void this.utilHelper.showToastWithConfig({

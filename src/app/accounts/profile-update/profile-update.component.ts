@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { DateInput, formatDmy } from '../../shell/dates';
-import { LoaderService } from '../../shell/feedback/loader.service';
+import { LoaderService, whileLoading } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { AppEvents } from '../../shell/native/app-events.service';
 import { AuthenticationService } from '../../shell/session/authentication.service';
@@ -137,15 +137,9 @@ export class ProfileUpdateComponent implements OnInit {
     if (this.submitting || this.userFormGroup.invalid || !this.editUser) return;
     const record = profileUpdateRecord(this.editUser, this.userFormGroup.getRawValue());
     this.submitting = true;
-    void this.loader.present();
     this.userService
       .updateDrNalviUser(record)
-      .pipe(
-        finalize(() => {
-          this.submitting = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.submitting = false)))
       .subscribe({
         next: () => {
           this.editUser = record;

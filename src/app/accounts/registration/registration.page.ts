@@ -17,9 +17,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { DrNalviService } from '../../shell/api/dr-nalvi.service';
-import { LoaderService } from '../../shell/feedback/loader.service';
+import { LoaderService, whileLoading } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { GeolocationService } from '../../shell/native/geolocation.service';
 import { REGISTRATION_ROLE_ID } from '../../shell/settings';
@@ -223,15 +223,9 @@ export class RegistrationPage implements OnInit {
     }
     this.member = buildRegistration(this.member, form.getRawValue() as RegistrationFormValue, REGISTRATION_ROLE_ID);
     this.submitting = true;
-    void this.loader.present();
     this.userService
       .createDrNalviUser(this.member)
-      .pipe(
-        finalize(() => {
-          this.submitting = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.submitting = false)))
       .subscribe({
         next: () => {
           void this.utilHelper.showToast(this.translate.instant('REGISTRATION.LOGINTOCONTINUE'));

@@ -39,7 +39,7 @@ import { HealthInfrastructure, ListValue } from '../../shell/api/named-query';
 import { sameRow } from '../../shell/api/server-id';
 import { ServiceType } from '../../shell/api/service-type';
 import { DateInput, addDays, formatDmy, startOfDay, toDate } from '../../shell/dates';
-import { LoaderService } from '../../shell/feedback/loader.service';
+import { LoaderService, whileLoading } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
@@ -447,18 +447,12 @@ export class AncFormComponent implements OnInit {
   getInitialData(): void {
     if (this.initialDataRunning) return;
     this.initialDataRunning = true;
-    void this.loader.present();
     forkJoin({
       user: this.auth.getLoggedInUser(),
       referral: this.dataService.retriveReferralPlaceAndDanderousSignsFhwAnc('referralPlaceFhwAnc'),
       danger: this.dataService.retriveReferralPlaceAndDanderousSignsFhwAnc('dangerousSignsFhwAnc'),
     })
-      .pipe(
-        finalize(() => {
-          this.initialDataRunning = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.initialDataRunning = false)))
       .subscribe({
         next: ({ user, referral, danger }) => {
           this.loggedInUser = user;
@@ -653,14 +647,8 @@ export class AncFormComponent implements OnInit {
       ? this.ancService.manageAnc(record)
       : this.drNalvi.submitAnc(buildUnidentifiedAnc(record, user.id));
     this.submitting = true;
-    void this.loader.present();
     send
-      .pipe(
-        finalize(() => {
-          this.submitting = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.submitting = false)))
       .subscribe({
         next: () => {
           void this.returnToIdentification();

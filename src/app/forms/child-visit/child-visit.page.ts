@@ -37,7 +37,7 @@ import { HealthInfrastructure, ListValue, NamedQueryResult } from '../../shell/a
 import { sameId, sameRow } from '../../shell/api/server-id';
 import { ServiceType } from '../../shell/api/service-type';
 import { DateInput, formatDmy, toDate, toEpochMs } from '../../shell/dates';
-import { LoaderService } from '../../shell/feedback/loader.service';
+import { LoaderService, whileLoading } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
@@ -446,15 +446,9 @@ export class ChildVisitPage implements OnInit {
   private loadMember(uniqueMemberId: string): void {
     if (this.memberLoading) return;
     this.memberLoading = true;
-    void this.loader.present();
     this.fhsService
       .searchMember<ChildMember>({ id: true, searchString: uniqueMemberId, limit: 1, offset: 0 })
-      .pipe(
-        finalize(() => {
-          this.memberLoading = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.memberLoading = false)))
       .subscribe({
         next: (members) => {
           const member = Array.isArray(members) ? members[0] : undefined;
@@ -850,14 +844,8 @@ export class ChildVisitPage implements OnInit {
       ? this.childVisitService.manageChildVisit(identifiedRecord(visit, this.uniqueMemberId, this.member!, raw['immunisationGiven'] ?? ''))
       : this.drNalviService.submitAnc(unidentifiedSubmission(visit, raw, this.loggedInUser?.id));
     this.submitting = true;
-    void this.loader.present();
     send
-      .pipe(
-        finalize(() => {
-          this.submitting = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.submitting = false)))
       .subscribe({
         next: () => {
           void this.returnToIdentification();

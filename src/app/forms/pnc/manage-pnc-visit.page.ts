@@ -38,7 +38,7 @@ import { HealthInfrastructure, ListValue } from '../../shell/api/named-query';
 import { sameId, sameRow } from '../../shell/api/server-id';
 import { ServiceType } from '../../shell/api/service-type';
 import { DateInput, formatDmy, toDate } from '../../shell/dates';
-import { LoaderService } from '../../shell/feedback/loader.service';
+import { LoaderService, whileLoading } from '../../shell/feedback/loader.service';
 import { UtilityHelper } from '../../shell/feedback/utility-helper.service';
 import { fullName } from '../../shell/full-name';
 import { KeyValueStore } from '../../shell/native/key-value-store.service';
@@ -593,14 +593,8 @@ export class ManagePncVisitPage implements OnInit {
       send = this.drNalvi.submitAnc(buildUnidentifiedPnc(value, buildPncRecord(value, visit)));
     }
     this.submitting = true;
-    void this.loader.present();
     send
-      .pipe(
-        finalize(() => {
-          this.submitting = false;
-          void this.loader.dismiss();
-        }),
-      )
+      .pipe(whileLoading(this.loader, () => (this.submitting = false)))
       .subscribe({
         next: () => {
           void this.utility.showToastWithConfig({

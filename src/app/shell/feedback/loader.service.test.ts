@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { LoaderService } from './loader.service';
+import { Subject } from 'rxjs';
+import { LoaderService, whileLoading } from './loader.service';
 
 function setUp() {
   const overlays: Array<{ message: string; shown: boolean; present: () => Promise<void>; dismiss: () => Promise<void> }> = [];
@@ -98,5 +99,22 @@ describe('LoaderService', () => {
     await loader.dismiss();
     expect(loader.count).toBe(0);
     expect(overlays).toHaveLength(0);
+  });
+});
+
+describe('whileLoading', () => {
+  it.each([
+    ['answered', (call: Subject<string>) => (call.next('ok'), call.complete()), ['shown', 'ended', 'gone']],
+    ['refused', (call: Subject<string>) => call.error(new Error('refused')), ['shown', 'failure seen', 'ended', 'gone']],
+  ] as const)('holds the overlay from the start of a call until it is %s, then runs its end', async (_how, finish, expected) => {
+    const steps: string[] = [];
+    const loader = { present: async () => void steps.push('shown'), dismiss: async () => void steps.push('gone') };
+    const call = new Subject<string>();
+    const watched = call.pipe(whileLoading(loader, () => steps.push('ended')));
+    expect(steps).toEqual([]);
+    watched.subscribe({ error: () => steps.push('failure seen') });
+    expect(steps).toEqual(['shown']);
+    finish(call);
+    expect(steps).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { MonoTypeOperatorFunction, defer, finalize } from 'rxjs';
 import { keptUntilFailure, lazyService } from '../lazy-service';
 import { dismissInTurn } from './overlay-leaves';
 
@@ -41,4 +42,21 @@ export class LoaderService {
     this.queue = run.catch((failure) => console.error('Loading overlay failed', failure));
     return run.catch(() => undefined);
   }
+}
+
+/**
+ * Holds the "please wait" overlay over a call: shown as the call starts, gone once it ends, however it
+ * ends; `ended` runs then too (the screen's own "on its way" flag, say).
+ */
+export function whileLoading<T>(loader: Pick<LoaderService, 'present' | 'dismiss'>, ended?: () => void): MonoTypeOperatorFunction<T> {
+  return (call) =>
+    defer(() => {
+      void loader.present();
+      return call.pipe(
+        finalize(() => {
+          ended?.();
+          void loader.dismiss();
+        }),
+      );
+    });
 }
