@@ -5,14 +5,15 @@ import { Subject } from 'rxjs';
 import { LoaderService, whileLoading } from './loader.service';
 
 function setUp() {
-  const overlays: Array<{ message: string; shown: boolean; present: () => Promise<void>; dismiss: () => Promise<void> }> = [];
+  const overlays: Array<{ message: string; shown: boolean; presented: number; present: () => Promise<void>; dismiss: () => Promise<void> }> = [];
   let language = 'Please Wait!';
   const loading = {
     create: vi.fn(async ({ message }: { message: string }) => {
       const overlay = {
         message,
         shown: false,
-        present: async () => void (overlay.shown = true),
+        presented: 0,
+        present: async () => void ((overlay.shown = true), overlay.presented++),
         dismiss: async () => void (overlay.shown = false),
       };
       overlays.push(overlay);
@@ -54,13 +55,13 @@ describe('LoaderService', () => {
     expect(overlays[1]).toMatchObject({ shown: true, message: 'कृपया प्रतीक्षा करें!' });
   });
 
-  it('ends with no overlay when a dismiss follows a present before the overlay exists', async () => {
+  it('never shows the overlay when the wait ends before the overlay exists', async () => {
     const { loader, overlays } = setUp();
     const shown = loader.present();
     const closed = loader.dismiss();
     await Promise.all([shown, closed]);
     expect(loader.count).toBe(0);
-    expect(overlays.every((o) => !o.shown)).toBe(true);
+    expect(overlays.map((o) => o.presented)).toEqual([0]);
   });
 
   it('asks for the overlay again after its code failed to load, and shows it then', async () => {

@@ -17,16 +17,23 @@ export class LoaderService {
   );
   /** Calls take effect in the order they were made, each once the one before has. */
   private queue: Promise<void> = Promise.resolve();
+  /** Presents asked for and not yet matched by a dismiss, counted as the calls are made. */
+  private wanted = 0;
 
   present(): Promise<void> {
+    this.wanted++;
     return this.enqueue(async () => {
       this.count++;
       const overlay = await this.overlay.get();
+      // The wait ended while the overlay was being made (a quick refusal on a slow phone): showing it
+      // now would only flash up after the answer and take the focus from the field typed in next.
+      if (this.wanted === 0) return;
       await overlay.present();
     });
   }
 
   dismiss(force = false): Promise<void> {
+    this.wanted = force ? 0 : Math.max(0, this.wanted - 1);
     return this.enqueue(async () => {
       if (force) this.count = 0;
       else if (this.count > 0) this.count--;
