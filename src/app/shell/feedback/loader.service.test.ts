@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { LoaderService, whileLoading } from './loader.service';
 
 function setUp() {
-  const overlays: Array<{ message: string; shown: boolean; presented: number; present: () => Promise<void>; dismiss: () => Promise<void> }> = [];
+  const overlays: Array<{ message: string; shown: boolean; presented: number; removed: boolean; present: () => Promise<void>; dismiss: () => Promise<void>; remove: () => void }> = [];
   let language = 'Please Wait!';
   const loading = {
     create: vi.fn(async ({ message }: { message: string }) => {
@@ -13,7 +13,9 @@ function setUp() {
         message,
         shown: false,
         presented: 0,
+        removed: false,
         present: async () => void ((overlay.shown = true), overlay.presented++),
+        remove: () => void (overlay.removed = true),
         dismiss: async () => void (overlay.shown = false),
       };
       overlays.push(overlay);
@@ -61,7 +63,10 @@ describe('LoaderService', () => {
     const closed = loader.dismiss();
     await Promise.all([shown, closed]);
     expect(loader.count).toBe(0);
-    expect(overlays.map((o) => o.presented)).toEqual([0]);
+    expect(overlays.map((o) => [o.presented, o.removed])).toEqual([[0, true]]);
+    // the next wait makes and shows an overlay of its own
+    await loader.present();
+    expect(overlays.map((o) => o.presented)).toEqual([0, 1]);
   });
 
   it('asks for the overlay again after its code failed to load, and shows it then', async () => {

@@ -27,7 +27,11 @@ export class LoaderService {
       const overlay = await this.overlay.get();
       // The wait ended while the overlay was being made (a quick refusal on a slow phone): showing it
       // now would only flash up after the answer and take the focus from the field typed in next.
-      if (this.wanted === 0) return;
+      if (this.wanted === 0) {
+        // Never shown, so no dismiss would take it off the page.
+        (await this.overlay.take())?.remove();
+        return;
+      }
       await overlay.present();
     });
   }
